@@ -1,0 +1,5 @@
+package org.marqashel.app;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}

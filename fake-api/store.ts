@@ -1,0 +1,415 @@
+// The in-memory records of the fake server and the operations shared by its routes.
+import type { ImageSpec } from './images.ts';
+import { seedData } from './seed.ts';
+import { escapeHtml, isLocalAddress, sha256, stamp, uuidFrom } from './util.ts';
+
+export interface Translatable {
+  en: string | null;
+  ar: string | null;
+  ku_sorani: string | null;
+}
+
+export type ImageSource = { kind: 'generated'; spec: ImageSpec } | { kind: 'uploaded'; bytes: Buffer };
+
+export interface AttachmentRec {
+  id: number;
+  attachable_type: string;
+  attachable_id: number;
+  /** The file name as it came (or was made up for seed images). */
+  name: string;
+  /** The stored file name, `<id>.<extension>`. */
+  filename: string;
+  mime_type: string;
+  extension: string;
+  created_at: string;
+  updated_at: string;
+  source: ImageSource;
+}
+
+export type AccountType = 'customer' | 'seller';
+
+export interface ProfileRec {
+  id: number;
+  user_id: number;
+  phone_number: string | null;
+  bio: Translatable | null;
+  url: string | null;
+  location: string | null;
+  governorate_id: number | null;
+  language: string | null;
+  gender: string | null;
+  birthdate: string | null;
+  created_at: string;
+  updated_at: string;
+}
+
+export interface UserRec {
+  id: number;
+  first_name: string | null;
+  last_name: string | null;
+  username: string;
+  email: string;
+  passwordHash: string;
+  account_type: AccountType;
+  email_verified_at: string | null;
+  verified_at: string | null;
+  deactivate: number;
+  deleted_at: string | null;
+  created_at: string;
+  updated_at: string;
+  avatarId: number | null;
+  profile: ProfileRec;
+  /** Set for accounts made by a social sign-in: "<provider>:<token digest>". */
+  socialKey: string | null;
+}
+
+export interface CategoryRec {
+  id: number;
+  sort: number;
+  name: Translatable;
+  created_at: string;
+  updated_at: string;
+  attachmentId: number | null;
+}
+
+export interface BannerRec {
+  id: number;
+  sort: number;
+  title: Translatable;
+  subtitle: Translatable;
+  created_at: string;
+  updated_at: string;
+  attachmentId: number | null;
+}
+
+export interface GovernorateRec {
+  id: number;
+  name: Translatable;
+  created_at: string;
+  updated_at: string;
+}
+
+export interface ProductRec {
+  id: number;
+  user_id: number;
+  category_id: number | null;
+  title: Translatable;
+  description: Translatable | null;
+  price: string | null;
+  currency: string;
+  url: string | null;
+  deleted_at: string | null;
+  created_at: string;
+  updated_at: string;
+  attachmentIds: number[];
+  /** Claps from before the seed's users, added to the users' claps. */
+  baseClaps: number;
+}
+
+export interface FollowRec {
+  follower_id: number;
+  following_id: number;
+  created_at: string;
+}
+
+export interface SaveRec {
+  user_id: number;
+  product_id: number;
+  created_at: string;
+}
+
+export interface ClapRec {
+  user_id: number;
+  product_id: number;
+  count: number;
+}
+
+export type OrderStatus = 'pending' | 'processed' | 'shipping' | 'delivered' | 'canceled';
+export const ORDER_STATUSES: readonly OrderStatus[] = ['pending', 'processed', 'shipping', 'delivered', 'canceled'];
+
+export interface OrderRec {
+  id: number;
+  product_id: number;
+  seller_id: number;
+  customer_id: number;
+  price: string | null;
+  currency: string;
+  /** null while the order waits in the basket, before checkout. */
+  status: OrderStatus | null;
+  delivery_at: string | null;
+  created_at: string;
+  updated_at: string;
+}
+
+export interface MessageRec {
+  id: number;
+  order_id: number;
+  sender_id: number;
+  recipient_id: number;
+  body: string;
+  seen_at: string | null;
+  created_at: string;
+  updated_at: string;
+}
+
+export interface NotificationRec {
+  id: string;
+  type: string;
+  user_id: number;
+  title: string;
+  subtitle: string;
+  product_id: number;
+  read_at: string | null;
+  created_at: string;
+  updated_at: string;
+}
+
+export interface SettingRec {
+  id: number;
+  user_id: number;
+  key: string;
+  value: unknown;
+  created_at: string;
+  updated_at: string;
+}
+
+export interface SessionRec {
+  /** The token id, which revoking sends. */
+  id: string;
+  user_id: number;
+  client_id: number;
+  name: string | null;
+  scopes: string[];
+  revoked: boolean;
+  created_at: string;
+  updated_at: string;
+  expires_at: string;
+  ip_address: string | null;
+  user_agent: string | null;
+  location: string | null;
+  accessToken: string;
+  refreshToken: string;
+}
+
+export interface PushTokenRec {
+  user_id: number;
+  token: string;
+  created_at: string;
+}
+
+export type CounterName = 'user' | 'profile' | 'attachment' | 'product' | 'order' | 'message' | 'notification' | 'setting' | 'session';
+
+export interface StoreData {
+  counters: Record<CounterName, number>;
+  users: UserRec[];
+  attachments: Map<number, AttachmentRec>;
+  categories: CategoryRec[];
+  banners: BannerRec[];
+  governorates: GovernorateRec[];
+  products: ProductRec[];
+  follows: FollowRec[];
+  saves: SaveRec[];
+  claps: ClapRec[];
+  orders: OrderRec[];
+  messages: MessageRec[];
+  notifications: NotificationRec[];
+  settings: SettingRec[];
+  sessions: SessionRec[];
+  pushTokens: PushTokenRec[];
+}
+
+export type PageName = 'products' | 'brands' | 'notifications' | 'messages' | 'basket' | 'requests';
+
+export const DEFAULT_PER_PAGE: Record<PageName, number> = {
+  products: 10,
+  brands: 20,
+  notifications: 10,
+  messages: 15,
+  basket: 50,
+  requests: 50,
+};
+
+export interface StoreOptions {
+  /** The moment the seed's dates are counted back from; default: the time of each reset. */
+  seedTime?: Date;
+  /** Page sizes by list; a request may still ask for its own with "per_page". */
+  perPage?: Partial<Record<PageName, number>>;
+}
+
+/** The OAuth client of the app: id "2" and the demo secret that the app's default settings carry. */
+export const FAKE_CLIENT_ID = '2';
+export const FAKE_CLIENT_SECRET = 'fake-client-secret-0123456789abcdefghijk';
+
+export const TOKEN_LIFETIME_SECONDS = 365 * 24 * 60 * 60;
+
+export class Store {
+  data: StoreData;
+  readonly perPage: Record<PageName, number>;
+  private generation = 0;
+
+  constructor(private readonly options: StoreOptions = {}) {
+    this.perPage = { ...DEFAULT_PER_PAGE, ...options.perPage };
+    this.data = seedData(this.seedTime());
+  }
+
+  /** Restores the seed. Tokens issued before stay unknown afterwards. */
+  reset(): void {
+    this.generation += 1;
+    this.data = seedData(this.seedTime());
+  }
+
+  private seedTime(): Date {
+    if (this.options.seedTime) return new Date(this.options.seedTime.getTime());
+    const now = new Date();
+    now.setUTCSeconds(0, 0);
+    return now;
+  }
+
+  /** Opaque, random-looking and deterministic: the same run of operations gives the same tokens. */
+  private tokenText(kind: string, n: number): string {
+    return sha256(`marqashel-fake:${this.generation}:${kind}:${n}`);
+  }
+
+  now(): string {
+    return stamp(new Date());
+  }
+
+  nextId(counter: CounterName): number {
+    this.data.counters[counter] += 1;
+    return this.data.counters[counter];
+  }
+
+  // ---- users
+
+  user(id: number): UserRec | undefined {
+    return this.data.users.find((u) => u.id === id && u.deleted_at === null);
+  }
+
+  userByLogin(login: string): UserRec | undefined {
+    const wanted = login.trim().toLowerCase();
+    return this.data.users.find((u) => u.email.toLowerCase() === wanted || u.username.toLowerCase() === wanted);
+  }
+
+  userByUsername(username: string): UserRec | undefined {
+    const wanted = username.toLowerCase();
+    return this.data.users.find((u) => u.username.toLowerCase() === wanted && u.deleted_at === null);
+  }
+
+  isVerifiedSeller(user: UserRec): boolean {
+    return user.verified_at !== null && Date.parse(user.verified_at) < Date.now();
+  }
+
+  followers(userId: number): UserRec[] {
+    return this.data.follows
+      .filter((f) => f.following_id === userId)
+      .map((f) => this.user(f.follower_id))
+      .filter((u): u is UserRec => u !== undefined);
+  }
+
+  followings(userId: number): UserRec[] {
+    return this.data.follows
+      .filter((f) => f.follower_id === userId)
+      .map((f) => this.user(f.following_id))
+      .filter((u): u is UserRec => u !== undefined);
+  }
+
+  isFollowing(followerId: number, followingId: number): boolean {
+    return this.data.follows.some((f) => f.follower_id === followerId && f.following_id === followingId);
+  }
+
+  // ---- products
+
+  /** A product that is listed: not deleted, and its owner's account is open. */
+  product(id: number): ProductRec | undefined {
+    const product = this.data.products.find((p) => p.id === id && p.deleted_at === null);
+    return product && this.user(product.user_id) ? product : undefined;
+  }
+
+  visibleProducts(): ProductRec[] {
+    return this.data.products
+      .filter((p) => p.deleted_at === null && this.user(p.user_id) !== undefined)
+      .sort((a, b) => b.created_at.localeCompare(a.created_at) || b.id - a.id);
+  }
+
+  isSaved(userId: number | undefined, productId: number): boolean {
+    return userId !== undefined && this.data.saves.some((s) => s.user_id === userId && s.product_id === productId);
+  }
+
+  userClaps(userId: number | undefined, productId: number): number {
+    if (userId === undefined) return 0;
+    return this.data.claps.find((c) => c.user_id === userId && c.product_id === productId)?.count ?? 0;
+  }
+
+  totalClaps(product: ProductRec): number {
+    return this.data.claps.filter((c) => c.product_id === product.id).reduce((sum, c) => sum + c.count, product.baseClaps);
+  }
+
+  // ---- sessions
+
+  issueSession(userId: number, client: { ip: string | null; userAgent: string | null }): SessionRec {
+    const n = this.nextId('session');
+    const now = new Date();
+    const session: SessionRec = {
+      id: this.tokenText('session-id', n) + this.tokenText('session-id-tail', n).slice(0, 16),
+      user_id: userId,
+      client_id: Number(FAKE_CLIENT_ID),
+      name: null,
+      scopes: [],
+      revoked: false,
+      created_at: stamp(now),
+      updated_at: stamp(now),
+      expires_at: stamp(new Date(now.getTime() + TOKEN_LIFETIME_SECONDS * 1000)),
+      ip_address: client.ip,
+      user_agent: client.userAgent,
+      location: client.ip === null ? null : isLocalAddress(client.ip) ? 'Local network' : 'Unknown',
+      accessToken: Buffer.from(this.tokenText('access', n) + this.tokenText('access-tail', n), 'hex').toString('base64url'),
+      refreshToken: Buffer.from(this.tokenText('refresh', n) + this.tokenText('refresh-tail', n), 'hex').toString('base64url'),
+    };
+    this.data.sessions.push(session);
+    return session;
+  }
+
+  /** The live session of a bearer token, or undefined. */
+  sessionByAccessToken(token: string): SessionRec | undefined {
+    const session = this.data.sessions.find((s) => s.accessToken === token);
+    if (!session || session.revoked || Date.parse(session.expires_at) <= Date.now()) return undefined;
+    return this.user(session.user_id) ? session : undefined;
+  }
+
+  unreadNotifications(userId: number): number {
+    return this.data.notifications.filter((n) => n.user_id === userId && n.read_at === null).length;
+  }
+
+  settingsOf(userId: number): SettingRec[] {
+    return this.data.settings.filter((s) => s.user_id === userId);
+  }
+
+  /** Notifies the uploader's followers of a new product, unless they switched it off. */
+  notifyProductUploaded(product: ProductRec): void {
+    const owner = this.user(product.user_id);
+    if (!owner) return;
+    for (const follower of this.followers(owner.id)) {
+      const setting = this.settingsOf(follower.id).find((s) => s.key === 'notification.database.product_uploaded');
+      if (setting && setting.value === false) continue;
+      const n = this.nextId('notification');
+      this.data.notifications.push({
+        id: uuidFrom(this.tokenText('notification', n)),
+        type: 'App\\Notifications\\ProductUploaded',
+        user_id: follower.id,
+        title: 'Product Uploaded',
+        subtitle: productUploadedSubtitle(owner, product),
+        product_id: product.id,
+        read_at: null,
+        created_at: product.created_at,
+        updated_at: product.created_at,
+      });
+    }
+  }
+}
+
+/** The HTML line of a product upload notice; names and titles are escaped, as they come from users. */
+export function productUploadedSubtitle(owner: UserRec, product: ProductRec): string {
+  const name = [owner.first_name, owner.last_name].filter(Boolean).join(' ') || owner.username;
+  const title = product.title.en ?? product.title.ar ?? product.title.ku_sorani ?? '';
+  return `<b>${escapeHtml(name)}</b> uploaded a new product: <i>${escapeHtml(title)}</i>`;
+}

@@ -1,0 +1,159 @@
+/**
+ * The call frame that every provider operation follows: build the address, take the token headers
+ * when the operation sends the token, send, test the status, read the result or fail in the
+ * operation's failure form. Every error raised on the way becomes an `ApiFailure` of the form
+ * 'exception'. Nothing is retried and no token is refreshed.
+ *
+ * Addresses are checked before anything is sent: a path must stay under the API base address (no
+ * "." or ".." segment, also percent-encoded ones, which URL parsers resolve), and a whole address
+ * handed over by the server ("next_page_url") must lie on the API's own origin, so the bearer token
+ * never goes to another server.
+ */
+import type { HttpMethod, HttpResponse } from '../../../platform/http/http_client';
+import type { MultipartBody } from '../../../platform/http/multipart';
+import { services } from '../../../platform/services';
+import { Environment } from '../../../utils/environment';
+import { ApiFailure, MissingValueError, type FailureForm } from './api_failure';
+import { Interceptor } from './interceptor_provider';
+
+export type { HttpResponse } from '../../../platform/http/http_client';
+export { ApiFailure, MissingValueError, type FailureForm } from './api_failure';
+
+export interface CallOptions<T> {
+  method: HttpMethod;
+  /** Appended to `Environment.apiBaseUrl`; build it with apiPath`...`. */
+  path?: string;
+  /** The whole address of a further page, as the server gave it (checked against the API origin). */
+  nextPageUrl?: string;
+  /** Sends the headers of `Interceptor.getHeaders()`. */
+  sendToken: boolean;
+  /** Headers of the operation; set after the token headers. */
+  headers?: Record<string, string>;
+  query?: Record<string, string>;
+  body?: unknown | MultipartBody;
+  /** The success test; 200 to 299 by default. */
+  isSuccess?: (status: number) => boolean;
+  read: (response: HttpResponse) => T;
+  failure: FailureForm;
+}
+
+/** An address that the frame refuses to send to. */
+export class UnsafeAddressError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'UnsafeAddressError';
+  }
+}
+
+export function isSuccessStatus(status: number): boolean {
+  return status >= 200 && status <= 299;
+}
+
+/** "." and ".." in any spelling that a URL parser treats as a dot segment. */
+const DOT_SEGMENT = /^(?:\.|%2e){1,2}$/i;
+
+/** Joins literal path text with values, each value one percent-encoded segment ("." and ".." encoded). */
+export function apiPath(strings: TemplateStringsArray, ...values: (string | number)[]): string {
+  let path = strings[0] ?? '';
+  values.forEach((value, index) => {
+    path += encodePathSegment(String(value)) + (strings[index + 1] ?? '');
+  });
+  return path;
+}
+
+/**
+ * One path segment: every character but letters, digits and "-", ".", "_", "~" percent-encoded; a
+ * segment that is "." or ".." has its dots encoded too. (The frame still refuses to send such a
+ * segment, since URL parsers resolve "%2E%2E" as "..".)
+ */
+export function encodePathSegment(value: string): string {
+  const encoded = encodeURIComponent(value).replace(
+    /[!'()*]/g,
+    (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`,
+  );
+  return encoded === '.' || encoded === '..' ? encoded.replace(/\./g, '%2E') : encoded;
+}
+
+function addressOf(options: CallOptions<unknown>, environment: Environment): string {
+  const base = new URL(environment.apiBaseUrl);
+  if (options.nextPageUrl !== undefined) {
+    let url: URL;
+    try {
+      url = new URL(options.nextPageUrl);
+    } catch {
+      throw new UnsafeAddressError('The address of the next page is not an absolute address.');
+    }
+    if (url.origin !== base.origin) {
+      throw new UnsafeAddressError('The address of the next page does not lie on the API server.');
+    }
+    return url.href;
+  }
+  const path = options.path ?? '';
+  const beforeQuery = path.split(/[?#]/, 1)[0] ?? '';
+  if (beforeQuery.startsWith('/') || beforeQuery.split('/').some((segment) => DOT_SEGMENT.test(segment))) {
+    throw new UnsafeAddressError('The request path would leave the API base address.');
+  }
+  const url = new URL(environment.apiBaseUrl + path);
+  if (url.origin !== base.origin || !url.pathname.startsWith(base.pathname)) {
+    throw new UnsafeAddressError('The request path would leave the API base address.');
+  }
+  return url.href;
+}
+
+function failureOf(form: FailureForm, response: HttpResponse): ApiFailure {
+  const decodedBody = (): unknown => {
+    if (response.body === undefined) throw new MissingValueError('decoded body');
+    return response.body;
+  };
+  const bodyText = (): string => {
+    if (response.bodyText === undefined) throw new MissingValueError('body text');
+    return response.bodyText;
+  };
+  switch (form) {
+    case 'statusText':
+      return new ApiFailure(form, response.statusText, response);
+    case 'serverErrorThenStatusText':
+      new Interceptor().errorHandler(response);
+      return new ApiFailure(form, response.statusText, response);
+    case 'serverErrorThenDecodedBody':
+      new Interceptor().errorHandler(response);
+      return new ApiFailure(form, decodedBody(), response);
+    case 'serverErrorThenBodyText':
+      new Interceptor().errorHandler(response);
+      return new ApiFailure(form, bodyText(), response);
+    case 'decodedBody':
+      return new ApiFailure(form, decodedBody(), response);
+    case 'bodyText':
+      return new ApiFailure(form, bodyText(), response);
+    case 'wholeResponse':
+      return new ApiFailure(form, response, response);
+  }
+}
+
+/** Runs one provider operation; rejects only with an `ApiFailure`. */
+export async function callApi<T>(options: CallOptions<T>): Promise<T> {
+  let response: HttpResponse | undefined;
+  let failure: ApiFailure;
+  try {
+    const address = addressOf(options, new Environment());
+    const headers = options.sendToken
+      ? { ...(await new Interceptor().getHeaders()), ...options.headers }
+      : options.headers;
+    const answer = await services.http.send({
+      method: options.method,
+      url: address,
+      headers,
+      query: options.query,
+      body: options.body,
+    });
+    response = answer;
+    const status = answer.statusCode;
+    if (status !== undefined && (options.isSuccess ?? isSuccessStatus)(status)) {
+      return options.read(answer);
+    }
+    failure = failureOf(options.failure, answer);
+  } catch (error) {
+    throw error instanceof ApiFailure ? error : new ApiFailure('exception', error, response);
+  }
+  throw failure;
+}

@@ -1,0 +1,30 @@
+/**
+ * How sellers reach the foundation's office to have their account verified,
+ * from the build's settings. The defaults are placeholders for development
+ * builds; a deployment sets the office's real lines.
+ */
+export interface ContactSettings {
+  readonly email: string;
+  readonly phone: string;
+  /** The office's WhatsApp number; the office telephone unless set apart. */
+  readonly whatsApp: string;
+}
+
+export const DEFAULT_CONTACT_EMAIL = 'office@tavelin-foundation.example';
+export const DEFAULT_CONTACT_PHONE = '+964 000 000 0000';
+
+type Env = Partial<Record<string, unknown>>;
+
+function setting(env: Env, name: string): string | undefined {
+  const value = env[name];
+  return typeof value === 'string' && value.trim() !== '' ? value.trim() : undefined;
+}
+
+export function contactSettings(env: Env = import.meta.env): ContactSettings {
+  const phone = setting(env, 'VITE_CONTACT_PHONE') ?? DEFAULT_CONTACT_PHONE;
+  return {
+    email: setting(env, 'VITE_CONTACT_EMAIL') ?? DEFAULT_CONTACT_EMAIL,
+    phone,
+    whatsApp: setting(env, 'VITE_CONTACT_WHATSAPP') ?? phone,
+  };
+}

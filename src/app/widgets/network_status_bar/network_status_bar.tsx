@@ -1,0 +1,72 @@
+import Box from '@mui/material/Box';
+import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
+import { registry } from '../../../platform/registry';
+import { tr } from '../../../platform/translations';
+import { argbToCss } from '../../../utils/color';
+import { NetworkStatusBarController } from './network_status_bar_controller';
+
+const black = argbToCss(0xff000000);
+/** Material green 500. */
+const green = argbToCss(0xff4caf50);
+const white = argbToCss(0xffffffff);
+
+export const BACK_ONLINE_FADE_MS = 500;
+
+/** The permanent controller: the registered one, else a new one registered now. */
+function useNetworkStatusBarController(): NetworkStatusBarController {
+  const [controller] = useState(() =>
+    registry.isRegistered(NetworkStatusBarController)
+      ? registry.find(NetworkStatusBarController)
+      : registry.put(NetworkStatusBarController, new NetworkStatusBarController(), { permanent: true }),
+  );
+  return controller;
+}
+
+const stripSx = {
+  width: '100%',
+  py: '2px',
+  color: white,
+  fontSize: 14,
+  lineHeight: '20px',
+  textAlign: 'center',
+} as const;
+
+/**
+ * The full-width strip under the bottom bar: black while the phone is offline, green for 3 s once it is back
+ * online (fading out over 500 ms and keeping its height), nothing before the first report.
+ */
+export const NetworkStatusBarWidget = observer(function NetworkStatusBarWidget() {
+  const controller = useNetworkStatusBarController();
+  const status = controller.connectionStatus;
+
+  if (status === 'Unknown') return null;
+
+  if (status === 'none') {
+    return (
+      <Box key="offline" role="status" sx={{ ...stripSx, backgroundColor: black }}>
+        {tr('Application is offline.')}
+      </Box>
+    );
+  }
+
+  // Keyed apart from the offline strip, so that a green strip that replaces it shows at its opacity at once and
+  // only a change of the flag on a shown green strip fades.
+  const visible = controller.wasOffline;
+  return (
+    <Box
+      key="online"
+      role="status"
+      aria-hidden={!visible}
+      sx={{
+        ...stripSx,
+        backgroundColor: green,
+        opacity: visible ? 1 : 0,
+        transition: `opacity ${BACK_ONLINE_FADE_MS}ms`,
+        '@media (prefers-reduced-motion: reduce)': { transition: 'none' },
+      }}
+    >
+      {tr('Application back online.')}
+    </Box>
+  );
+});

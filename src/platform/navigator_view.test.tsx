@@ -1,0 +1,206 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { action, makeObservable, observable } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
+import { Controller } from './controller';
+import { configureNavigator, navigator, TRANSITION_MS } from './navigator';
+import { NavigatorOutlet } from './navigator_view';
+import { registry } from './registry';
+import type { RouteRecord, ScreenModule } from './routes';
+import { tr, translations } from './translations';
+import { useController } from './use_controller';
+
+class NotesController extends Controller {
+  count = 0;
+  closed = false;
+  constructor() {
+    super();
+    makeObservable(this, { count: observable, increment: action });
+  }
+  increment = (): void => {
+    this.count++;
+  };
+  override onClose(): void {
+    this.closed = true;
+  }
+}
+
+/** A screen with state of its own (the note) and state in its controller (the count). */
+const NotesView = observer(function NotesView() {
+  const controller = useController(NotesController);
+  const [note, setNote] = useState('');
+  return (
+    <main>
+      <h1>{tr('Notes')}</h1>
+      <label>
+        {tr('Note')}
+        <input value={note} onChange={(event) => setNote(event.target.value)} />
+      </label>
+      <button type="button" onClick={controller.increment}>
+        {`${tr('Count')} ${controller.count}`}
+      </button>
+    </main>
+  );
+});
+
+function OtherView() {
+  return (
+    <main>
+      <h1>Other</h1>
+      <button type="button" onClick={navigator.back}>
+        Back
+      </button>
+    </main>
+  );
+}
+
+function SheetView() {
+  return <p>Share sheet</p>;
+}
+
+function module(view: ScreenModule['view'], register = true): ScreenModule {
+  return {
+    binding: { dependencies: () => register && registry.lazyPut(NotesController, () => new NotesController()) },
+    view,
+  };
+}
+
+const routes: RouteRecord[] = [
+  { name: '/notes', load: () => Promise.resolve(module(NotesView)), transition: 'fade', fullscreenDialog: false },
+  {
+    name: '/other',
+    load: () => Promise.resolve(module(OtherView, false)),
+    transition: 'none',
+    fullscreenDialog: false,
+  },
+];
+
+function layerOf(text: string): HTMLElement {
+  const layer = screen.getByText(text, { ignore: 'script' }).closest<HTMLElement>('[data-phase]');
+  if (!layer) throw new Error(`no layer holds ${text}`);
+  return layer;
+}
+
+async function run(operation: () => Promise<void> | void): Promise<void> {
+  await act(async () => {
+    await operation();
+  });
+}
+
+function advance(ms: number): void {
+  act(() => {
+    vi.advanceTimersByTime(ms);
+  });
+}
+
+beforeEach(async () => {
+  vi.useFakeTimers();
+  registry.reset();
+  translations.addAll({ ar_AR: { Notes: 'ملاحظات', Note: 'ملاحظة', Count: 'عدد' } });
+  translations.setLocale({ languageCode: 'en', countryCode: 'US' });
+  await configureNavigator({ routes, notFound: routes[0] as RouteRecord, initialRoute: '/notes' });
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe('NavigatorOutlet', () => {
+  it('keeps the state of the screen below while another lies on top, and through a language change', async () => {
+    render(<NavigatorOutlet />);
+    fireEvent.change(screen.getByRole('textbox', { name: 'Note' }), { target: { value: 'clay pot' } });
+    fireEvent.click(screen.getByRole('button', { name: 'Count 0' }));
+
+    await run(() => navigator.push('/other'));
+    advance(TRANSITION_MS);
+    expect(screen.getByRole('heading', { name: 'Other' })).toBeInTheDocument();
+    // The screen below stays mounted but is hidden from assistive technology and input.
+    expect(screen.queryByRole('heading', { name: 'Notes' })).toBeNull();
+    expect(layerOf('Notes')).toHaveAttribute('inert');
+    expect(layerOf('Notes')).toHaveStyle({ visibility: 'hidden' });
+
+    expect(layerOf('Other').style.getPropertyValue('--route-inline-end')).toBe('1');
+    act(() => translations.setLocale({ languageCode: 'ar', countryCode: 'AR' }));
+    // Pages now slide in from the left.
+    expect(layerOf('Other').style.getPropertyValue('--route-inline-end')).toBe('-1');
+    fireEvent.click(screen.getByRole('button', { name: 'Back' }));
+    advance(TRANSITION_MS + 100);
+
+    expect(screen.getByRole('textbox', { name: 'ملاحظة' })).toHaveValue('clay pot');
+    expect(screen.getByRole('button', { name: 'عدد 1' })).toBeInTheDocument();
+    expect(screen.queryByRole('heading', { name: 'Other' })).toBeNull();
+  });
+
+  it('shows the screen below while the new one is still entering, then hides it', async () => {
+    render(<NavigatorOutlet />);
+    await run(() => navigator.push('/other'));
+    expect(layerOf('Other')).toHaveAttribute('data-phase', 'entering');
+    expect(layerOf('Notes')).toHaveStyle({ visibility: 'visible' });
+    advance(TRANSITION_MS);
+    expect(layerOf('Other')).toHaveAttribute('data-phase', 'shown');
+    expect(layerOf('Notes')).toHaveStyle({ visibility: 'hidden' });
+  });
+
+  it('draws a bottom sheet over the screen; tapping the scrim or pressing Escape goes back', async () => {
+    const { container } = render(<NavigatorOutlet />);
+    await run(() => navigator.openOverlay(SheetView, 'bottomSheet'));
+    expect(screen.getByRole('dialog')).toHaveTextContent('Share sheet');
+    // The screen under a sheet stays visible but takes no input.
+    expect(layerOf('Notes')).toHaveStyle({ visibility: 'visible' });
+    expect(layerOf('Notes')).toHaveAttribute('inert');
+
+    const scrim = container.querySelector('.route-scrim');
+    if (!scrim) throw new Error('no scrim');
+    fireEvent.click(scrim);
+    expect(navigator.top?.kind).toBe('page');
+    advance(TRANSITION_MS + 100);
+    expect(screen.queryByRole('dialog')).toBeNull();
+
+    await run(() => navigator.openOverlay(SheetView, 'dialog'));
+    fireEvent.keyDown(screen.getByRole('dialog'), { key: 'Escape' });
+    advance(TRANSITION_MS + 100);
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(screen.getByRole('heading', { name: 'Notes' })).toBeInTheDocument();
+  });
+
+  it('a leaving screen keeps the controller it was built with while a fresh one starts for its successor', async () => {
+    render(<NavigatorOutlet />);
+    fireEvent.click(screen.getByRole('button', { name: 'Count 0' }));
+    const old = registry.find(NotesController);
+
+    await run(() => navigator.clearAndOpen('/notes'));
+    // Redraw both screens mid-transition (a language change): each keeps its own controller.
+    act(() => translations.setLocale({ languageCode: 'en', countryCode: 'US' }));
+    const [leaving, entering] = screen.getAllByRole('button', { name: /Count/, hidden: true });
+    expect(leaving).toHaveTextContent('Count 1');
+    expect(entering).toHaveTextContent('Count 0');
+    expect(old.closed).toBe(false);
+
+    advance(TRANSITION_MS + 100);
+    expect(old.closed).toBe(true);
+    expect(screen.getAllByRole('button', { name: /Count/, hidden: true })).toHaveLength(1);
+  });
+
+  it('a view registers a controller of its own when none of its type is registered', async () => {
+    class OwnController extends Controller {
+      readonly label = 'own';
+    }
+    const OwnView = observer(function OwnView() {
+      return <p>{useController(OwnController, () => new OwnController()).label}</p>;
+    });
+    render(<NavigatorOutlet />);
+    await run(() => navigator.pushPage(OwnView, 'zoom'));
+    expect(screen.getByText('own')).toBeInTheDocument();
+    expect(registry.isRegistered(OwnController)).toBe(true);
+    // It belongs to the page that made it and goes with it.
+    act(() => navigator.back());
+    advance(TRANSITION_MS + 100);
+    expect(registry.isRegistered(OwnController)).toBe(false);
+  });
+
+  it('moves focus into the topmost route', async () => {
+    render(<NavigatorOutlet />);
+    await run(() => navigator.push('/other'));
+    expect(layerOf('Other')).toContainElement(document.activeElement as HTMLElement);
+  });
+});

@@ -1,0 +1,191 @@
+import { Controller } from './controller';
+import { log } from './log';
+
+/** A controller class; the registry is keyed by it alone. */
+export type ControllerType<T extends Controller = Controller> = abstract new (...args: never[]) => T;
+
+/** Thrown by `registry.find` when the type has no entry. */
+export class ControllerNotFoundError extends Error {
+  readonly typeName: string;
+
+  constructor(type: ControllerType) {
+    super(`No controller of type ${type.name || '(anonymous)'} is registered`);
+    this.name = 'ControllerNotFoundError';
+    this.typeName = type.name;
+  }
+}
+
+/**
+ * What the registry needs to know of a route: whether it is leaving the stack, and why. "removed" means it was
+ * replaced or removed by a clearing open; "back" that it was closed by going back. The navigator's stack entries
+ * are the owners.
+ */
+export interface RouteOwner {
+  readonly leaveReason: 'back' | 'removed' | null;
+}
+
+/** Tells the registry which route a controller made now belongs to (null: no route). Set by the navigator. */
+export interface RouteScope {
+  currentOwner(): RouteOwner | null;
+}
+
+/**
+ * Runs `callback` once the next frame has been drawn: the frame callback runs before the paint, the task queued
+ * from it after. Returns a function that cancels it.
+ */
+export function afterNextFrame(callback: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  let cancelled = false;
+  const run = (): void => {
+    if (!cancelled) timer = setTimeout(callback, 0);
+  };
+  const frame = typeof requestAnimationFrame === 'function' ? requestAnimationFrame(run) : undefined;
+  if (frame === undefined) timer = setTimeout(callback, 16);
+  return () => {
+    cancelled = true;
+    if (frame !== undefined && typeof cancelAnimationFrame === 'function') cancelAnimationFrame(frame);
+    if (timer !== undefined) clearTimeout(timer);
+  };
+}
+
+type Entry =
+  | { kind: 'lazy'; factory: () => Controller; owner: RouteOwner | null }
+  | { kind: 'live'; instance: Controller; owner: RouteOwner | null };
+
+interface LifeState {
+  initialised: boolean;
+  ready: boolean;
+  closed: boolean;
+}
+
+const entries = new Map<ControllerType, Entry>();
+/** Controllers whose entry was taken over while their route was on its way out; closed once that route is gone. */
+const displaced = new Map<RouteOwner, Controller[]>();
+const lifeStates = new WeakMap<Controller, LifeState>();
+let scope: RouteScope = { currentOwner: () => null };
+
+function lifeOf(controller: Controller): LifeState {
+  let state = lifeStates.get(controller);
+  if (!state) {
+    state = { initialised: false, ready: false, closed: false };
+    lifeStates.set(controller, state);
+  }
+  return state;
+}
+
+function runStep(controller: Controller, step: 'onInit' | 'onReady' | 'onClose'): void {
+  try {
+    controller[step]();
+  } catch (error) {
+    log.error(`${controller.constructor.name}.${step} failed`, error);
+  }
+}
+
+function initialise(controller: Controller): void {
+  const state = lifeOf(controller);
+  if (state.initialised) return;
+  state.initialised = true;
+  runStep(controller, 'onInit');
+  afterNextFrame(() => {
+    if (state.ready || state.closed) return;
+    state.ready = true;
+    runStep(controller, 'onReady');
+  });
+}
+
+function close(controller: Controller): void {
+  const state = lifeOf(controller);
+  if (state.closed) return;
+  state.closed = true;
+  runStep(controller, 'onClose');
+}
+
+/** True when the entry's route is on its way out because it was replaced or cleared away. */
+function isTakenOver(entry: Entry): boolean {
+  return entry.owner !== null && entry.owner.leaveReason === 'removed';
+}
+
+function setAside(entry: Entry): void {
+  if (entry.kind !== 'live' || entry.owner === null) return;
+  const list = displaced.get(entry.owner) ?? [];
+  list.push(entry.instance);
+  displaced.set(entry.owner, list);
+}
+
+export const registry = {
+  /** Registers a factory; the controller is made at its first lookup. Ignored when the type has an entry. */
+  lazyPut<T extends Controller>(type: ControllerType<T>, factory: () => T): void {
+    const existing = entries.get(type);
+    if (existing) {
+      if (!isTakenOver(existing)) return;
+      setAside(existing);
+    }
+    entries.set(type, { kind: 'lazy', factory, owner: scope.currentOwner() });
+  },
+
+  /**
+   * Registers a ready instance and runs its initialisation at once. When the type already has an entry the new
+   * instance is dropped (never initialised) and the registered controller is returned.
+   */
+  put<T extends Controller>(type: ControllerType<T>, instance: T, options?: { permanent?: boolean }): T {
+    const existing = entries.get(type);
+    if (existing) {
+      if (!isTakenOver(existing)) return registry.find(type);
+      setAside(existing);
+    }
+    // A permanent controller belongs to no route, so no route's departure deletes it.
+    const owner = options?.permanent === true ? null : scope.currentOwner();
+    entries.set(type, { kind: 'live', instance, owner });
+    initialise(instance);
+    return instance;
+  },
+
+  /** The registered controller; a lazy entry is made and initialised now. */
+  find<T extends Controller>(type: ControllerType<T>): T {
+    const entry = entries.get(type);
+    if (!entry) throw new ControllerNotFoundError(type);
+    if (entry.kind === 'live') return entry.instance as T;
+    const instance = entry.factory();
+    entries.set(type, { kind: 'live', instance, owner: scope.currentOwner() });
+    initialise(instance);
+    return instance as T;
+  },
+
+  isRegistered(type: ControllerType): boolean {
+    return entries.has(type);
+  },
+
+  /** Removes the entry and closes its controller; false when the type had no entry. */
+  delete(type: ControllerType): boolean {
+    const entry = entries.get(type);
+    if (!entry) return false;
+    entries.delete(type);
+    if (entry.kind === 'live') close(entry.instance);
+    return true;
+  },
+
+  /** Forgets every entry at once without closing any controller. */
+  reset(): void {
+    entries.clear();
+  },
+};
+
+/** Installs the navigator's view of the stack. */
+export function setRouteScope(next: RouteScope): void {
+  scope = next;
+}
+
+/**
+ * Called once a route has left the stack: deletes and closes every controller that belongs to it, then closes the
+ * ones that were taken over while it was leaving. Permanent controllers and those of no route are never touched.
+ */
+export function releaseRoute(owner: RouteOwner): void {
+  for (const [type, entry] of [...entries]) {
+    if (entry.owner !== owner) continue;
+    entries.delete(type);
+    if (entry.kind === 'live') close(entry.instance);
+  }
+  const leftOver = displaced.get(owner);
+  displaced.delete(owner);
+  leftOver?.forEach(close);
+}
