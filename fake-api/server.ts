@@ -454,10 +454,19 @@ export async function startFakeApi(options: FakeApiOptions = {}): Promise<FakeAp
     });
   });
   port = (server.address() as AddressInfo).port;
+  // draw the seed's pictures in the background, a few at a time, so that first page loads need not wait for them
+  const pending = [...store.data.attachments.values()];
+  let warming: NodeJS.Immediate | null = null;
+  const warm = () => {
+    for (let i = 0; i < 4 && pending.length > 0; i++) attachmentBytes(pending.shift()!);
+    warming = pending.length > 0 ? setImmediate(warm) : null;
+  };
+  warming = setImmediate(warm);
   api.port = port;
   api.url = `http://${host.includes(':') ? `[${host}]` : host}:${port}/`;
   api.close = () =>
     new Promise<void>((done) => {
+      if (warming) clearImmediate(warming);
       for (const timer of timers) clearTimeout(timer);
       timers.clear();
       server.close(() => done());

@@ -184,11 +184,10 @@ export interface FirebaseWebMessaging {
   onMessage(listener: (payload: unknown) => void): Unsubscribe;
 }
 
-/** Loads the SDK by a dynamic import. This build does not bundle the Firebase web SDK. */
+/** Loads the SDK by a dynamic import, so that it is fetched only where web push is set up. */
 export type FirebaseWebSdkLoader = () => Promise<FirebaseWebSdk>;
 
-const noWebSdk: FirebaseWebSdkLoader = () =>
-  Promise.reject(new PushUnsupportedError('the Firebase web SDK is not part of this build'));
+const loadFirebaseWebSdk: FirebaseWebSdkLoader = () => import('./firebase_web_sdk').then((m) => m.firebaseWebSdk);
 
 /** The browser's global object (`window`). */
 type BrowserGlobal = Window & typeof globalThis;
@@ -206,7 +205,7 @@ export class BrowserPush implements PushPlatform {
   private readonly loadSdk: FirebaseWebSdkLoader;
   private readonly target: BrowserGlobal;
 
-  constructor({ config, loadSdk = noWebSdk, target = window }: BrowserPushOptions) {
+  constructor({ config, loadSdk = loadFirebaseWebSdk, target = window }: BrowserPushOptions) {
     this.config = config;
     this.loadSdk = loadSdk;
     this.target = target;

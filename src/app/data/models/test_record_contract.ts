@@ -39,9 +39,9 @@ export function contract<T extends object>(
 }
 
 type Rule = 'required' | 'optional' | 'default' | 'raw';
-interface Spec { key: string; type: string; rule: Rule }
+interface EntryRule { key: string; type: string; rule: Rule }
 
-function parseEntries(entries: string): Spec[] {
+function parseEntries(entries: string): EntryRule[] {
   return entries.trim().split(/\s+/).map((token) => {
     const m = /^([A-Za-z_]+):(~|(\w+)([!?=]))$/.exec(token);
     if (m === null) throw new Error(`bad entry notation: ${token}`);

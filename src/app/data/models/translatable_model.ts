@@ -13,7 +13,7 @@ export const Translatable = Object.assign(
       kuSorani: optional('ku_sorani', text),
     },
     (t) => {
-
+      t.ar ??= t.en;
       t.kuSorani ??= t.en;
     },
   ),
