@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import kurdish from '../src/utils/translation/ar_KU_SORANI.json' with { type: 'json' };
 
 /** Opens a route the way a typed address would: the app pushes the route named by the new hash. */
 async function openByAddress(page: Page, name: string): Promise<void> {
@@ -34,7 +35,7 @@ test('switching to English flips direction and texts at once, and the screen bel
   });
 
   await openByAddress(page, '/language-select');
-  await expect(page.getByRole('heading', { name: 'گۆڕینی زمان' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: kurdish['Language Change'] })).toBeVisible();
   await page.getByRole('button', { name: 'English' }).click();
 
   await expect(page.getByRole('heading', { name: 'Language Change' })).toBeVisible();
@@ -50,7 +51,7 @@ test('switching to English flips direction and texts at once, and the screen bel
 test('an unknown route name shows the not-found page', async ({ page }) => {
   await page.goto('/#/no-such-screen');
   await expect(page.getByText('404')).toBeVisible();
-  await expect(page.getByText('نەدۆزرایەوە').or(page.getByText('Not Found'))).toBeVisible();
+  await expect(page.getByText(kurdish['Not Found'])).toBeVisible();
 });
 
 test.describe('static pages', () => {

@@ -54,10 +54,10 @@ export function encodePng(width: number, height: number, rgb: Uint8Array): Buffe
     const out = y * (stride + 1);
     const row = y * stride;
     raw[out] = 1; // "Sub" filter: flat areas and vertical gradients become runs of zeros
-    for (let i = 0; i < stride; i++) {
-      const left = i >= 3 ? (rgb[row + i - 3] ?? 0) : 0;
-      raw[out + 1 + i] = ((rgb[row + i] ?? 0) - left) & 0xff;
-    }
+    raw[out + 1] = rgb[row]!;
+    raw[out + 2] = rgb[row + 1]!;
+    raw[out + 3] = rgb[row + 2]!;
+    for (let i = 3; i < stride; i++) raw[out + 1 + i] = rgb[row + i]! - rgb[row + i - 3]!;
   }
   const header = Buffer.alloc(13);
   header.writeUInt32BE(width, 0);
@@ -157,28 +157,29 @@ function draw(width: number, height: number, top: Rgb, bottom: Rgb, layers: Laye
   const rgb = new Uint8Array(width * height * 3);
   for (let y = 0; y < height; y++) {
     const t = height > 1 ? y / (height - 1) : 0;
-    const r0 = top[0] + (bottom[0] - top[0]) * t;
-    const g0 = top[1] + (bottom[1] - top[1]) * t;
-    const b0 = top[2] + (bottom[2] - top[2]) * t;
-    const rowLayers = layers.filter((l) => y + 0.5 >= l.shape.box[1] && y + 0.5 <= l.shape.box[3]);
-    for (let x = 0; x < width; x++) {
-      let r = r0;
-      let g = g0;
-      let b = b0;
-      for (const layer of rowLayers) {
-        const [x0, , x1] = layer.shape.box;
-        if (x + 0.5 < x0 || x + 0.5 > x1) continue;
-        const coverage = Math.min(Math.max(0.5 - layer.shape.d(x + 0.5, y + 0.5), 0), 1) * layer.opacity;
-        if (coverage > 0) {
-          r += (layer.color[0] - r) * coverage;
-          g += (layer.color[1] - g) * coverage;
-          b += (layer.color[2] - b) * coverage;
-        }
+    const r = Math.round(top[0] + (bottom[0] - top[0]) * t);
+    const g = Math.round(top[1] + (bottom[1] - top[1]) * t);
+    const b = Math.round(top[2] + (bottom[2] - top[2]) * t);
+    for (let i = y * width * 3, end = i + width * 3; i < end; i += 3) {
+      rgb[i] = r;
+      rgb[i + 1] = g;
+      rgb[i + 2] = b;
+    }
+  }
+  for (const { shape, color, opacity } of layers) {
+    const x0 = Math.max(Math.floor(shape.box[0]), 0);
+    const y0 = Math.max(Math.floor(shape.box[1]), 0);
+    const x1 = Math.min(Math.ceil(shape.box[2]), width - 1);
+    const y1 = Math.min(Math.ceil(shape.box[3]), height - 1);
+    for (let y = y0; y <= y1; y++) {
+      for (let x = x0; x <= x1; x++) {
+        const coverage = Math.min(Math.max(0.5 - shape.d(x + 0.5, y + 0.5), 0), 1) * opacity;
+        if (coverage <= 0) continue;
+        const i = (y * width + x) * 3;
+        rgb[i] = Math.round(rgb[i]! + (color[0] - rgb[i]!) * coverage);
+        rgb[i + 1] = Math.round(rgb[i + 1]! + (color[1] - rgb[i + 1]!) * coverage);
+        rgb[i + 2] = Math.round(rgb[i + 2]! + (color[2] - rgb[i + 2]!) * coverage);
       }
-      const i = (y * width + x) * 3;
-      rgb[i] = Math.round(r);
-      rgb[i + 1] = Math.round(g);
-      rgb[i + 2] = Math.round(b);
     }
   }
   return encodePng(width, height, rgb);

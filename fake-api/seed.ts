@@ -12,7 +12,7 @@ import type {
   Translatable,
   UserRec,
 } from './store.ts';
-import { hashPassword, sha256, stamp, uuidFrom } from './util.ts';
+import { hashPassword, productUploadedSubtitle, sha256, stamp, uuidFrom } from './util.ts';
 
 export const DEMO_PASSWORD = 'password123';
 
@@ -399,7 +399,7 @@ export function seedData(seedTime: Date): StoreData {
       type: 'App\\Notifications\\ProductUploaded',
       user_id: userId,
       title: 'Product Uploaded',
-      subtitle: `<b>${owner.first_name} ${owner.last_name}</b> uploaded a new product: <i>${product.title.en}</i>`,
+      subtitle: productUploadedSubtitle(owner, product),
       product_id: product.id,
       read_at: read ? product.created_at : null,
       created_at: product.created_at,

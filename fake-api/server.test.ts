@@ -196,9 +196,9 @@ describe('paging', () => {
 });
 
 describe('uploads', () => {
-  const productParts = (files: Array<{ name: string; data: Uint8Array }>) =>
+  const productParts = (files: Array<{ name: string; data: Uint8Array }>, title = 'Test bowl') =>
     buildMultipart([
-      { name: 'title_en', value: 'Test bowl' },
+      { name: 'title_en', value: title },
       { name: 'title_ar', value: 'وعاء' },
       { name: 'title_ku_sorani', value: '' },
       { name: 'price', value: '12000' },
@@ -230,6 +230,17 @@ describe('uploads', () => {
     }
     const sent = api.requests.find((r) => r.path === 'api/products/store');
     expect(sent?.parts?.some((p) => p.name === 'category_id')).toBe(false);
+  });
+
+  it("tells the uploader's followers, with the title escaped in the notice's HTML", async () => {
+    const seller = await tokenOf(DEMO_ACCOUNTS.seller);
+    const form = productParts([{ name: 'a.png', data: png(3) }], '<img src=x onerror=alert(1)>');
+    expect((await call('POST', 'api/products/store', { token: seller, body: form.body, headers: { 'Content-Type': form.contentType } })).status).toBe(201);
+    const customer = await tokenOf(DEMO_ACCOUNTS.customer);
+    const page = asObject((await call('GET', 'api/notifications', { token: customer })).json);
+    const notice = asObject(asObject((page.data as Json[])[0]).data);
+    expect(notice.subtitle).toContain('&lt;img src=x onerror=alert(1)&gt;');
+    expect(notice.subtitle).not.toContain('<img');
   });
 
   it.each([

@@ -446,6 +446,9 @@ export async function startFakeApi(options: FakeApiOptions = {}): Promise<FakeAp
     });
   });
 
+  // the seed's pictures are drawn once per process (they are cached by their spec), so no page waits for them
+  for (const attachment of store.data.attachments.values()) attachmentBytes(attachment);
+
   await new Promise<void>((done, fail) => {
     server.once('error', fail);
     server.listen(options.port ?? 0, host, () => {
@@ -454,19 +457,10 @@ export async function startFakeApi(options: FakeApiOptions = {}): Promise<FakeAp
     });
   });
   port = (server.address() as AddressInfo).port;
-  // draw the seed's pictures in the background, a few at a time, so that first page loads need not wait for them
-  const pending = [...store.data.attachments.values()];
-  let warming: NodeJS.Immediate | null = null;
-  const warm = () => {
-    for (let i = 0; i < 4 && pending.length > 0; i++) attachmentBytes(pending.shift()!);
-    warming = pending.length > 0 ? setImmediate(warm) : null;
-  };
-  warming = setImmediate(warm);
   api.port = port;
   api.url = `http://${host.includes(':') ? `[${host}]` : host}:${port}/`;
   api.close = () =>
     new Promise<void>((done) => {
-      if (warming) clearImmediate(warming);
       for (const timer of timers) clearTimeout(timer);
       timers.clear();
       server.close(() => done());

@@ -1,7 +1,7 @@
 // The in-memory records of the fake server and the operations shared by its routes.
 import type { ImageSpec } from './images.ts';
 import { seedData } from './seed.ts';
-import { escapeHtml, isLocalAddress, sha256, stamp, uuidFrom } from './util.ts';
+import { isLocalAddress, productUploadedSubtitle, sha256, stamp, uuidFrom } from './util.ts';
 
 export interface Translatable {
   en: string | null;
@@ -238,7 +238,7 @@ export interface StoreOptions {
 
 /** The OAuth client of the app: id "2" and the demo secret that the app's default settings carry. */
 export const FAKE_CLIENT_ID = '2';
-export const FAKE_CLIENT_SECRET = 'fake-client-secret-0123456789abcdefghijk';
+export const FAKE_CLIENT_SECRET = 'MarqashelLocalFakeApiDemoSecret000000000';
 
 export const TOKEN_LIFETIME_SECONDS = 365 * 24 * 60 * 60;
 
@@ -405,11 +405,4 @@ export class Store {
       });
     }
   }
-}
-
-/** The HTML line of a product upload notice; names and titles are escaped, as they come from users. */
-export function productUploadedSubtitle(owner: UserRec, product: ProductRec): string {
-  const name = [owner.first_name, owner.last_name].filter(Boolean).join(' ') || owner.username;
-  const title = product.title.en ?? product.title.ar ?? product.title.ku_sorani ?? '';
-  return `<b>${escapeHtml(name)}</b> uploaded a new product: <i>${escapeHtml(title)}</i>`;
 }

@@ -1,5 +1,6 @@
 // Small helpers shared by the store, the seed and the routes.
 import { createHash, scryptSync, timingSafeEqual } from 'node:crypto';
+import type { ProductRec, UserRec } from './store.ts';
 
 /** Server-side time stamps in the server's own form: microseconds and "Z". */
 export function stamp(date: Date): string {
@@ -10,12 +11,12 @@ export function sha256(text: string): string {
   return createHash('sha256').update(text).digest('hex');
 }
 
+const SCRYPT_COST = { N: 1024, r: 8, p: 1 };
+
 /** A salted scrypt hash; the cost is kept low because the seed hashes every demo account on each reset. */
 export function hashPassword(password: string, salt: string): string {
   return `${salt}$${scryptSync(password, salt, 32, SCRYPT_COST).toString('hex')}`;
 }
-
-const SCRYPT_COST = { N: 1024, r: 8, p: 1 };
 
 export function verifyPassword(password: string, stored: string): boolean {
   const salt = stored.slice(0, stored.indexOf('$'));
@@ -43,3 +44,9 @@ export function escapeHtml(text: string): string {
   return text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;').replace(/'/g, '&#39;');
 }
 
+/** The HTML line of a product upload notice; names and titles are escaped, as they come from users. */
+export function productUploadedSubtitle(owner: UserRec, product: ProductRec): string {
+  const name = [owner.first_name, owner.last_name].filter(Boolean).join(' ') || owner.username;
+  const title = product.title.en ?? product.title.ar ?? product.title.ku_sorani ?? '';
+  return `<b>${escapeHtml(name)}</b> uploaded a new product: <i>${escapeHtml(title)}</i>`;
+}

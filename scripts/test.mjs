@@ -3,7 +3,7 @@
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 
-const resultsDir = 'test-results';
+const resultsDir = '.test-report';
 mkdirSync(resultsDir, { recursive: true });
 const vitestJson = `${resultsDir}/unit.json`;
 const e2eJson = `${resultsDir}/e2e.json`;

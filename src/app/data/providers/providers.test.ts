@@ -132,10 +132,11 @@ async function rejection(promise: Promise<unknown>): Promise<ApiFailure> {
   return outcome;
 }
 
-const firstId = <T extends { id?: number | string }>(items: readonly T[] | undefined): T => {
-  const item = items?.[0];
-  if (item?.id === undefined) throw new Error('the fake has no such record');
-  return item;
+/** The id of the first record of a list. */
+const firstId = (items: readonly { id?: number | string }[] | undefined): number | string => {
+  const id = items?.[0]?.id;
+  if (id === undefined) throw new Error('the fake has no such record');
+  return id;
 };
 
 interface LiveCase {
@@ -147,7 +148,7 @@ interface LiveCase {
   method: string;
   /** The path as the server took it, its segments decoded; a function of what `prepare` found. */
   path: string | ((found: Record<string, string | number>) => string);
-  query?: string;
+  query?: string | ((found: Record<string, string | number>) => string);
   /** The body keys in order; absent for a request without body. */
   keys?: string[];
   /** The content type the server received; the client's own by default. */
@@ -165,7 +166,7 @@ const isPage = (value: unknown) => expect(Array.isArray((value as { data?: unkno
 const nothing = (value: unknown) => expect(value).toBeUndefined();
 const hasToken = (value: unknown) => expect(typeof (value as { accessToken?: unknown }).accessToken).toBe('string');
 
-const sellerProduct = async () => ({ product: firstId(await new ProfileProvider().getProfilePosts()).id });
+const sellerProduct = async () => ({ product: firstId(await new ProfileProvider().getProfilePosts()) });
 const basketOrder = async () => {
   const basket = await new OrderProvider().basketIndex();
   const order = basket.data?.find((o) => o.status === undefined);
@@ -178,7 +179,7 @@ const placedOrder = async () => {
   if (order?.id === undefined || order.sellerId === undefined) throw new Error('no placed order');
   return { order: order.id, seller: order.sellerId };
 };
-const requestedOrder = async () => ({ order: firstId((await new OrderProvider().requestedIndex()).data).id });
+const requestedOrder = async () => ({ order: firstId((await new OrderProvider().requestedIndex()).data) });
 
 const cases: LiveCase[] = [
   {
@@ -245,7 +246,7 @@ const cases: LiveCase[] = [
   },
   {
     name: 'UserProvider.userAccountUpdate', as: 'customer',
-    prepare: async () => ({ governorate: firstId(await new HomeProvider().governoratesIndex()).id ?? 0 }),
+    prepare: async () => ({ governorate: firstId(await new HomeProvider().governoratesIndex()) }),
     call: (found) =>
       new UserProvider().userAccountUpdate({
         firstName: 'Aram', lastName: 'Karimi', phoneNumber: '07701234567', birthdate: new Date(1990, 0, 2), bioEn: 'en',
@@ -326,9 +327,9 @@ const cases: LiveCase[] = [
   },
   {
     name: 'ProductProvider.productsIndex', as: 'customer',
-    prepare: async () => ({ category: firstId(await new HomeProvider().categoriesIndex()).id ?? 0 }),
+    prepare: async () => ({ category: firstId(await new HomeProvider().categoriesIndex()) }),
     call: (found) => new ProductProvider().productsIndex({ search: 'clay jug', categoryId: Number(found.category) }),
-    method: 'GET', path: 'api/products', query: '?search=clay+jug&category_id=1', result: isPage, form: 'statusText',
+    method: 'GET', path: 'api/products', query: (found) => `?search=clay+jug&category_id=${found.category}`, result: isPage, form: 'statusText',
   },
   {
     name: 'ProductProvider.productsNextPage', as: 'customer',
@@ -459,7 +460,7 @@ const cases: LiveCase[] = [
   },
   {
     name: 'SessionProvider.sessionRevoke', as: 'customer',
-    prepare: async () => ({ session: firstId(await new SessionProvider().sessionsIndex()).id }),
+    prepare: async () => ({ session: firstId(await new SessionProvider().sessionsIndex()) }),
     call: (found) => new SessionProvider().sessionRevoke(String(found.session)),
     method: 'POST', path: 'api/user/passport/token/revoke', keys: ['tokenId'],
     result: (value) => expect(typeof (value as JsonObject).message).toBe('string'), form: 'serverErrorThenDecodedBody',
@@ -482,7 +483,7 @@ const cases: LiveCase[] = [
   },
   {
     name: 'NotificationProvider.notificationMarkRead', as: 'customer',
-    prepare: async () => ({ notification: firstId((await new NotificationProvider().notificationsIndex()).data).id ?? '' }),
+    prepare: async () => ({ notification: firstId((await new NotificationProvider().notificationsIndex()).data) }),
     call: (found) => new NotificationProvider().notificationMarkRead(String(found.notification)),
     method: 'POST', path: (found) => `api/notification/read/${found.notification}`, result: nothing,
     form: 'serverErrorThenDecodedBody',
@@ -517,7 +518,7 @@ describe('against the fake server', () => {
     expect(logged.status).toBeLessThan(300);
     expect(logged.method).toBe(liveCase.method);
     expect(logged.path).toBe(typeof liveCase.path === 'string' ? liveCase.path : liveCase.path(found));
-    expect(logged.query).toBe(liveCase.query ?? '');
+    expect(logged.query).toBe(typeof liveCase.query === 'function' ? liveCase.query(found) : (liveCase.query ?? ''));
     expect(logged.contentType).toBe(liveCase.contentType ?? 'application/json; charset=utf-8');
     expect(logged.auth).toBe(liveCase.auth ?? 'valid');
     if (liveCase.keys === undefined) expect(logged.body).toBeUndefined();

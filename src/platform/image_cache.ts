@@ -1,0 +1,293 @@
+/**
+ * The disk cache of network images: picture files kept under a cache key (an attachment id as decimal text) in
+ * the WebView's Cache Storage, with a limit on their total size. The least recently used pictures go first when
+ * the limit is passed. Where a picture is wanted at a smaller decoding size, that smaller rendition is what is
+ * kept, so a long grid neither decodes nor stores full-size photographs.
+ *
+ * The index (key, size, order of use) lives in localStorage, beside the cache; the two are reconciled when the
+ * cache is first opened, so neither can hold entries the other has lost.
+ */
+import { log } from './log';
+
+export const IMAGE_CACHE_MAX_BYTES = 50 * 1024 * 1024;
+const CACHE_NAME = 'marqashel-images-v1';
+const INDEX_KEY = 'marqashel.imageCache.index';
+/** Cache Storage keys must be http(s) requests; this origin is never fetched. */
+const KEY_ORIGIN = 'https://image-cache.invalid/';
+const SAVE_DELAY_MS = 1000;
+
+/** Where the picture files are kept. */
+export interface BlobStore {
+  get(key: string): Promise<Blob | undefined>;
+  set(key: string, blob: Blob): Promise<void>;
+  delete(key: string): Promise<void>;
+  keys(): Promise<string[]>;
+}
+
+/** Where the index is kept: a small text. */
+export interface IndexStore {
+  read(): string | null;
+  write(text: string): void;
+}
+
+/** The server answered, but not with a picture: the placeholder stays, and nothing is kept. */
+export class ImageAnswerError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'ImageAnswerError';
+  }
+}
+
+/** The size at which a picture is wanted, in pixels; either side may be left free. */
+export interface DecodeSize {
+  width?: number;
+  height?: number;
+}
+
+export interface ImageCacheOptions {
+  /** The store, or null where the platform has none (the cache then only fetches). */
+  open: () => Promise<BlobStore | null>;
+  index: IndexStore;
+  fetchBlob: (url: string) => Promise<Blob>;
+  /** Scales a picture down to the decoding size; gives the picture itself when it cannot or need not. */
+  downscale: (blob: Blob, size: DecodeSize) => Promise<Blob>;
+  maxBytes: number;
+}
+
+class CacheStorageStore implements BlobStore {
+  constructor(private readonly cache: Cache) {}
+
+  private request(key: string): string {
+    return KEY_ORIGIN + encodeURIComponent(key);
+  }
+
+  async get(key: string): Promise<Blob | undefined> {
+    const response = await this.cache.match(this.request(key));
+    return response ? response.blob() : undefined;
+  }
+
+  async set(key: string, blob: Blob): Promise<void> {
+    await this.cache.put(this.request(key), new Response(blob, { headers: { 'Content-Type': blob.type } }));
+  }
+
+  async delete(key: string): Promise<void> {
+    await this.cache.delete(this.request(key));
+  }
+
+  async keys(): Promise<string[]> {
+    const requests = await this.cache.keys();
+    return requests
+      .map((request) => request.url)
+      .filter((url) => url.startsWith(KEY_ORIGIN))
+      .map((url) => decodeURIComponent(url.slice(KEY_ORIGIN.length)));
+  }
+}
+
+function parseIndex(text: string | null): Map<string, number> {
+  const index = new Map<string, number>();
+  if (!text) return index;
+  try {
+    const entries: unknown = JSON.parse(text);
+    if (!Array.isArray(entries)) return index;
+    for (const entry of entries) {
+      if (Array.isArray(entry) && typeof entry[0] === 'string' && typeof entry[1] === 'number' && entry[1] >= 0) {
+        index.set(entry[0], entry[1]);
+      }
+    }
+  } catch {
+    // A damaged index is rebuilt from nothing; the reconciliation drops the files it no longer names.
+  }
+  return index;
+}
+
+/** The key under which a rendition is kept: the cache key, and the decoding size when one is asked for. */
+export function renditionKey(cacheKey: string, size: DecodeSize = {}): string {
+  if (size.width === undefined && size.height === undefined) return cacheKey;
+  return `${cacheKey}@${size.width ?? ''}x${size.height ?? ''}`;
+}
+
+export class ImageCache {
+  private store: Promise<BlobStore | null> | undefined;
+  /** Key -> bytes, least recently used first. */
+  private index = new Map<string, number>();
+  private total = 0;
+  private readonly inFlight = new Map<string, Promise<Blob>>();
+  private saveTimer: ReturnType<typeof setTimeout> | undefined;
+
+  constructor(private readonly options: ImageCacheOptions) {}
+
+  /** Bytes held, by the index. */
+  get totalBytes(): number {
+    return this.total;
+  }
+
+  /** The keys held, least recently used first. */
+  get keys(): string[] {
+    return [...this.index.keys()];
+  }
+
+  /**
+   * The picture kept under the key, else the one at `url` (scaled to `size`), which is then kept. Rejects with
+   * `ImageAnswerError` when the server's answer is not a picture, and with the fetch's error when there is no
+   * answer (a picture that cannot be fetched may still load as a plain image).
+   */
+  load(cacheKey: string, url: string, size: DecodeSize = {}): Promise<Blob> {
+    const key = renditionKey(cacheKey, size);
+    const pending = this.inFlight.get(key);
+    if (pending) return pending;
+    const loading = this.loadOnce(key, url, size).finally(() => this.inFlight.delete(key));
+    this.inFlight.set(key, loading);
+    return loading;
+  }
+
+  private async loadOnce(key: string, url: string, size: DecodeSize): Promise<Blob> {
+    const store = await this.openStore();
+    if (store) {
+      const kept = await store.get(key).catch(() => undefined);
+      if (kept) {
+        this.touch(key, kept.size);
+        return kept;
+      }
+    }
+    const fetched = await this.options.fetchBlob(url);
+    if (!fetched.type.startsWith('image/')) throw new ImageAnswerError('The answer is not a picture.');
+    const blob = await this.options.downscale(fetched, size).catch(() => fetched);
+    if (store && blob.size <= this.options.maxBytes) {
+      try {
+        await store.set(key, blob);
+        this.touch(key, blob.size);
+        await this.evict(store);
+      } catch (error) {
+        // A full disk or a refused write only means the picture is fetched again next time.
+        log.error('Could not keep a picture', error instanceof Error ? error.name : typeof error);
+      }
+    }
+    return blob;
+  }
+
+  private openStore(): Promise<BlobStore | null> {
+    this.store ??= this.options
+      .open()
+      .then(async (store) => {
+        this.index = parseIndex(this.options.index.read());
+        if (store) await this.reconcile(store);
+        this.total = [...this.index.values()].reduce((sum, bytes) => sum + bytes, 0);
+        return store;
+      })
+      .catch((error: unknown) => {
+        log.error('The picture cache is not available', error instanceof Error ? error.name : typeof error);
+        return null;
+      });
+    return this.store;
+  }
+
+  /** Drops index entries without a file and files without an index entry. */
+  private async reconcile(store: BlobStore): Promise<void> {
+    const kept = new Set(await store.keys());
+    for (const key of [...this.index.keys()]) if (!kept.has(key)) this.index.delete(key);
+    await Promise.all([...kept].filter((key) => !this.index.has(key)).map((key) => store.delete(key)));
+    this.scheduleSave();
+  }
+
+  private touch(key: string, bytes: number): void {
+    const previous = this.index.get(key);
+    if (previous !== undefined) {
+      this.total -= previous;
+      this.index.delete(key);
+    }
+    this.index.set(key, bytes);
+    this.total += bytes;
+    this.scheduleSave();
+  }
+
+  private async evict(store: BlobStore): Promise<void> {
+    const victims: string[] = [];
+    for (const [key, bytes] of this.index) {
+      if (this.total <= this.options.maxBytes) break;
+      this.index.delete(key);
+      this.total -= bytes;
+      victims.push(key);
+    }
+    if (victims.length === 0) return;
+    this.scheduleSave();
+    await Promise.all(victims.map((key) => store.delete(key)));
+  }
+
+  private scheduleSave(): void {
+    if (this.saveTimer !== undefined) return;
+    this.saveTimer = setTimeout(() => {
+      this.saveTimer = undefined;
+      this.saveNow();
+    }, SAVE_DELAY_MS);
+  }
+
+  /** Writes the index at once (also run by the delayed save). */
+  saveNow(): void {
+    try {
+      this.options.index.write(JSON.stringify([...this.index]));
+    } catch {
+      // Storage full or refused: the next reconciliation repairs the index.
+    }
+  }
+}
+
+async function fetchPicture(url: string): Promise<Blob> {
+  const response = await fetch(url, { credentials: 'omit', referrerPolicy: 'no-referrer' });
+  if (!response.ok) throw new ImageAnswerError(`The picture was answered with status ${response.status}.`);
+  return response.blob();
+}
+
+/**
+ * Scales a picture down (never up) so that it covers the decoding size, keeping its proportions. Gives the
+ * picture itself where the platform lacks the means, or when it is no more than a little larger already.
+ */
+export async function downscalePicture(blob: Blob, size: DecodeSize): Promise<Blob> {
+  if (size.width === undefined && size.height === undefined) return blob;
+  if (typeof createImageBitmap !== 'function' || typeof OffscreenCanvas === 'undefined') return blob;
+  const bitmap = await createImageBitmap(blob);
+  try {
+    const scale = Math.min(
+      1,
+      Math.max(
+        size.width !== undefined ? size.width / bitmap.width : 0,
+        size.height !== undefined ? size.height / bitmap.height : 0,
+      ),
+    );
+    if (scale > 0.8) return blob;
+    const canvas = new OffscreenCanvas(Math.max(1, Math.round(bitmap.width * scale)), Math.max(1, Math.round(bitmap.height * scale)));
+    const context = canvas.getContext('2d');
+    if (!context) return blob;
+    context.imageSmoothingQuality = 'high';
+    context.drawImage(bitmap, 0, 0, canvas.width, canvas.height);
+    const smaller = await canvas.convertToBlob({ type: 'image/webp', quality: 0.9 });
+    return smaller.size < blob.size ? smaller : blob;
+  } finally {
+    bitmap.close();
+  }
+}
+
+function localIndex(): IndexStore {
+  return {
+    read: () => globalThis.localStorage?.getItem(INDEX_KEY) ?? null,
+    write: (text) => globalThis.localStorage?.setItem(INDEX_KEY, text),
+  };
+}
+
+async function openCacheStorage(): Promise<BlobStore | null> {
+  if (typeof caches === 'undefined') return null;
+  return new CacheStorageStore(await caches.open(CACHE_NAME));
+}
+
+/** Under the unit tests nothing is fetched: every picture keeps its placeholder. */
+function noPicture(): Promise<Blob> {
+  return Promise.reject(new ImageAnswerError('Pictures are not fetched under test.'));
+}
+
+/** The app's one picture cache. */
+export const imageCache = new ImageCache({
+  open: openCacheStorage,
+  index: localIndex(),
+  fetchBlob: import.meta.env.MODE === 'test' ? noPicture : fetchPicture,
+  downscale: downscalePicture,
+  maxBytes: IMAGE_CACHE_MAX_BYTES,
+});
