@@ -1,5 +1,5 @@
 import { ThemeProvider } from '@mui/material/styles';
-import { act, render, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { navigator } from '../../../../platform/navigator';
 import { registry } from '../../../../platform/registry';
@@ -148,6 +148,39 @@ describe('HomeView', () => {
     );
     const categoriesPlaceholder = section('پۆلەکان').querySelector('[aria-busy]');
     expect(categoriesPlaceholder).toHaveAttribute('data-columns', columns);
+  });
+});
+
+describe('HomeView product strip', () => {
+  it('asks for the next page when scrolled near its end, and shows it after the first', async () => {
+    answerFeed(fakes.http, { products: { status: 200, body: productPageJson([productJson(1), productJson(2)], 2) } });
+    fakes.http.on('GET', (url) => url.searchParams.get('page') === '2', {
+      status: 200,
+      body: productPageJson([productJson(3)], null, 2),
+    });
+    renderHome();
+    const strip = await within(section('بەرهەمەکان')).findByRole('list');
+    // Wait for the ready step, which attaches the trigger after the first frame.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    // 1000 px of tiles in a 400 px strip; right to left, the offset counts from the right edge.
+    Object.defineProperties(strip, {
+      scrollWidth: { configurable: true, value: 1000 },
+      clientWidth: { configurable: true, value: 400 },
+      scrollLeft: { configurable: true, writable: true, value: -100 },
+    });
+    fireEvent.scroll(strip);
+    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    expect(fakes.http.requests.some((r) => r.path.includes('page=2'))).toBe(false);
+
+    strip.scrollLeft = -540;
+    fireEvent.scroll(strip);
+    await waitFor(() =>
+      expect(within(strip).getAllByRole('button').map((b) => b.getAttribute('aria-label'))).toEqual([
+        'بەرهەم 1',
+        'بەرهەم 2',
+        'بەرهەم 3',
+      ]),
+    );
   });
 });
 

@@ -1,0 +1,113 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { CachedImage, NetworkImage, httpUrl } from './cached_image';
+import { ImageAnswerError, imageCache } from './image_cache';
+
+const PLACEHOLDER = /assets\/images\/f0f0f0\.png$/;
+
+beforeEach(() => {
+  let next = 0;
+  Object.assign(URL, {
+    createObjectURL: vi.fn(() => `blob:picture-${(next += 1)}`),
+    revokeObjectURL: vi.fn(),
+  });
+});
+
+afterEach(() => {
+  Reflect.deleteProperty(globalThis, 'IntersectionObserver');
+});
+
+describe('httpUrl', () => {
+  it.each([
+    ['https://cdn.example.test/a.png', 'https://cdn.example.test/a.png'],
+    ['http://127.0.0.1:8787/images/1.png', 'http://127.0.0.1:8787/images/1.png'],
+    ['javascript:alert(1)', null],
+    ['data:image/png;base64,AAAA', null],
+    ['file:///etc/passwd', null],
+    ['/relative.png', null],
+    ['', null],
+    [null, null],
+    [undefined, null],
+  ])('%j -> %j', (address, expected) => {
+    expect(httpUrl(address)).toBe(expected);
+  });
+});
+
+describe('CachedImage', () => {
+  it('shows the picture from the cache, asked for under its key and decoding size, and lets it go when gone', async () => {
+    const load = vi.spyOn(imageCache, 'load').mockResolvedValue(new Blob(['x'], { type: 'image/png' }));
+    const { unmount } = render(
+      <CachedImage url="https://cdn.example.test/1.png" cacheKey="12" alt="Pot" height={170} decodeHeight={350} />,
+    );
+    await waitFor(() => expect(screen.getByRole('img', { name: 'Pot' })).toHaveAttribute('src', 'blob:picture-1'));
+    expect(load).toHaveBeenCalledWith('12', 'https://cdn.example.test/1.png', { width: undefined, height: 350 });
+    unmount();
+    expect(URL.revokeObjectURL).toHaveBeenCalledWith('blob:picture-1');
+  });
+
+  it.each(['javascript:alert(1)', 'ftp://cdn.example.test/1.png', null])('never loads %j: the placeholder stays', (url) => {
+    const load = vi.spyOn(imageCache, 'load');
+    render(<CachedImage url={url} cacheKey="1" alt="Pot" />);
+    expect(screen.getByRole('img', { name: 'Pot' }).getAttribute('src')).toMatch(PLACEHOLDER);
+    expect(load).not.toHaveBeenCalled();
+  });
+
+  it('keeps the placeholder when the server answers with something other than a picture', async () => {
+    const load = vi.spyOn(imageCache, 'load').mockRejectedValue(new ImageAnswerError('404'));
+    render(<CachedImage url="https://cdn.example.test/1.png" cacheKey="1" alt="Pot" />);
+    await waitFor(() => expect(load).toHaveBeenCalled());
+    await act(async () => undefined);
+    expect(screen.getByRole('img', { name: 'Pot' }).getAttribute('src')).toMatch(PLACEHOLDER);
+  });
+
+  it('loads the address as a plain image where it cannot be fetched into the cache, and falls back on error', async () => {
+    vi.spyOn(imageCache, 'load').mockRejectedValue(new TypeError('Failed to fetch'));
+    render(<CachedImage url="https://cdn.example.test/1.png" cacheKey="1" alt="Pot" />);
+    const image = screen.getByRole('img', { name: 'Pot' });
+    await waitFor(() => expect(image).toHaveAttribute('src', 'https://cdn.example.test/1.png'));
+    fireEvent.error(image);
+    expect(image.getAttribute('src')).toMatch(PLACEHOLDER);
+  });
+
+  it('starts loading only when it comes near the viewport', async () => {
+    let notify: (entries: Array<{ isIntersecting: boolean }>) => void = () => undefined;
+    class FakeObserver {
+      constructor(callback: typeof notify) {
+        notify = callback;
+      }
+      observe() {}
+      disconnect() {}
+    }
+    Object.defineProperty(globalThis, 'IntersectionObserver', { configurable: true, value: FakeObserver });
+    const load = vi.spyOn(imageCache, 'load').mockResolvedValue(new Blob(['x'], { type: 'image/png' }));
+    render(<CachedImage url="https://cdn.example.test/1.png" cacheKey="1" alt="Pot" />);
+    expect(load).not.toHaveBeenCalled();
+    act(() => notify([{ isIntersecting: true }]));
+    await waitFor(() => expect(load).toHaveBeenCalledTimes(1));
+  });
+});
+
+describe('NetworkImage', () => {
+  it('loads an http(s) address lazily, over the placeholder until it has loaded', () => {
+    render(<NetworkImage url="https://cdn.example.test/a.png" alt="Avatar" width={60} height={60} />);
+    const image = screen.getByRole('img', { name: 'Avatar' });
+    expect(image).toHaveAttribute('src', 'https://cdn.example.test/a.png');
+    expect(image).toHaveAttribute('loading', 'lazy');
+    expect(image.style.backgroundImage).toMatch(/f0f0f0\.png/);
+    fireEvent.load(image);
+    expect(image.style.backgroundImage).toBe('');
+  });
+
+  it.each([
+    ['asset', 1],
+    ['none', 0],
+  ] as const)('shows the placeholder %s on failure and for a non-http address', (placeholder, pictures) => {
+    const { container, rerender } = render(
+      <NetworkImage url="https://cdn.example.test/a.png" alt="" placeholder={placeholder} />,
+    );
+    fireEvent.error(container.querySelector('img')!);
+    expect(container.querySelectorAll('img')).toHaveLength(pictures);
+    rerender(<NetworkImage url="javascript:alert(1)" alt="" placeholder={placeholder} />);
+    expect(container.querySelectorAll('img')).toHaveLength(pictures);
+    if (pictures) expect(container.querySelector('img')?.getAttribute('src')).toMatch(PLACEHOLDER);
+  });
+});

@@ -1,0 +1,129 @@
+import { ThemeProvider, createTheme } from '@mui/material/styles';
+import { act, render, screen } from '@testing-library/react';
+import { Carousel } from './carousel';
+
+interface FakeSwiper {
+  element: HTMLElement;
+  options: Record<string, unknown>;
+  slideNext: ReturnType<typeof vi.fn>;
+  destroy: ReturnType<typeof vi.fn>;
+  destroyed: boolean;
+  emit: (event: string) => void;
+}
+
+const made: FakeSwiper[] = [];
+
+vi.mock('swiper', () => ({
+  Swiper: class {
+    destroyed = false;
+    slideNext = vi.fn();
+    destroy = vi.fn(() => {
+      this.destroyed = true;
+    });
+    private readonly handlers = new Map<string, () => void>();
+    constructor(
+      readonly element: HTMLElement,
+      readonly options: Record<string, unknown>,
+    ) {
+      made.push(this as unknown as FakeSwiper);
+    }
+    on(event: string, handler: () => void) {
+      this.handlers.set(event, handler);
+    }
+    emit(event: string) {
+      this.handlers.get(event)?.();
+    }
+  },
+}));
+
+beforeEach(() => {
+  made.length = 0;
+  vi.useFakeTimers();
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+function show(items: string[], direction: 'ltr' | 'rtl' = 'ltr') {
+  return render(
+    <ThemeProvider theme={createTheme({ direction })}>
+      <Carousel items={items} itemKey={(item) => item} label="Banners" renderSlide={(item) => <span>{item}</span>} />
+    </ThemeProvider>,
+  );
+}
+
+/** Lets the lazily imported Swiper start. */
+async function started(): Promise<FakeSwiper> {
+  await act(async () => {
+    await vi.advanceTimersByTimeAsync(0);
+  });
+  const swiper = made.at(-1);
+  if (!swiper) throw new Error('No carousel started');
+  return swiper;
+}
+
+describe('Carousel', () => {
+  it('starts at the first slide, one slide wide, wrapping round, without enlarging or centring', async () => {
+    show(['a', 'b', 'c']);
+    const swiper = await started();
+    expect(swiper.options).toMatchObject({ loop: true, slidesPerView: 1, centeredSlides: false, initialSlide: 0, direction: 'horizontal' });
+    expect(screen.getAllByRole('group').map((slide) => slide.textContent)).toEqual(['a', 'b', 'c']);
+    expect(screen.getByRole('region', { name: 'Banners' })).toBeInTheDocument();
+  });
+
+  it('turns every 10 seconds in a 2-second slide, pauses while touched and waits a full interval after', async () => {
+    show(['a', 'b', 'c']);
+    const swiper = await started();
+    await act(() => vi.advanceTimersByTimeAsync(9_999));
+    expect(swiper.slideNext).not.toHaveBeenCalled();
+    await act(() => vi.advanceTimersByTimeAsync(1));
+    expect(swiper.slideNext).toHaveBeenCalledTimes(1);
+    expect(swiper.slideNext).toHaveBeenLastCalledWith(2_000);
+
+    swiper.emit('touchStart');
+    await act(() => vi.advanceTimersByTimeAsync(30_000));
+    expect(swiper.slideNext).toHaveBeenCalledTimes(1);
+    swiper.emit('touchEnd');
+    await act(() => vi.advanceTimersByTimeAsync(9_999));
+    expect(swiper.slideNext).toHaveBeenCalledTimes(1);
+    await act(() => vi.advanceTimersByTimeAsync(1));
+    expect(swiper.slideNext).toHaveBeenCalledTimes(2);
+  });
+
+  it('shows one item alone, without turning', async () => {
+    show(['a']);
+    await act(() => vi.advanceTimersByTimeAsync(20_000));
+    expect(made).toHaveLength(0);
+    expect(screen.getAllByRole('group')).toHaveLength(1);
+  });
+
+  it('repeats two items (hidden copies) so that they can wrap round', async () => {
+    const { container } = show(['a', 'b']);
+    await started();
+    expect(container.querySelectorAll('.swiper-slide')).toHaveLength(4);
+    expect(screen.getAllByRole('group').map((slide) => slide.getAttribute('aria-label'))).toEqual(['1 / 2', '2 / 2']);
+  });
+
+  it('follows the layout direction, and starts afresh on new items; stops when gone', async () => {
+    const { container, rerender, unmount } = show(['a', 'b', 'c'], 'rtl');
+    const first = await started();
+    expect(first.element).toBe(container.querySelector('.swiper'));
+    expect(first.element).toHaveAttribute('dir', 'rtl');
+
+    rerender(
+      <ThemeProvider theme={createTheme({ direction: 'rtl' })}>
+        <Carousel items={['c', 'b', 'a']} itemKey={(item) => item} renderSlide={(item) => <span>{item}</span>} />
+      </ThemeProvider>,
+    );
+    const second = await started();
+    expect(first.destroy).toHaveBeenCalled();
+    expect(second).not.toBe(first);
+    expect(container.querySelectorAll('.swiper-slide')[0]?.textContent).toBe('c');
+
+    unmount();
+    expect(second.destroy).toHaveBeenCalled();
+    await act(() => vi.advanceTimersByTimeAsync(30_000));
+    expect(second.slideNext).not.toHaveBeenCalled();
+  });
+});
