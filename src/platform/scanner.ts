@@ -414,22 +414,29 @@ export class FakeQrScannerController implements QrScannerController {
 }
 
 /**
- * A scanner for tests. `open` waits until the test hands the camera over with `grant()` (or refuses it with
- * `refuse()`), unless `autoGrant` is set.
+ * A scanner for tests. Every `open` makes a new controller (`controller` is the newest) and waits until the test
+ * hands the camera over with `grant()` or refuses it with `refuse()`, unless `autoGrant` is set.
  */
 export class FakeQrScanner implements QrScanner {
   readonly drawsBehindPage = false;
-  readonly controller = new FakeQrScannerController();
+  readonly controllers: FakeQrScannerController[] = [];
   autoGrant = false;
-  private waiting: Array<{ resolve: (c: QrScannerController) => void; reject: (e: Error) => void }> = [];
+  private waiting: Array<{ controller: FakeQrScannerController; resolve: (c: QrScannerController) => void; reject: (e: Error) => void }> = [];
+
+  /** The controller of the newest `open`. */
+  get controller(): FakeQrScannerController | undefined {
+    return this.controllers.at(-1);
+  }
 
   open(): Promise<QrScannerController> {
-    if (this.autoGrant) return Promise.resolve(this.controller);
-    return new Promise((resolve, reject) => this.waiting.push({ resolve, reject }));
+    const controller = new FakeQrScannerController();
+    this.controllers.push(controller);
+    if (this.autoGrant) return Promise.resolve(controller);
+    return new Promise((resolve, reject) => this.waiting.push({ controller, resolve, reject }));
   }
 
   grant(): void {
-    this.waiting.splice(0).forEach((w) => w.resolve(this.controller));
+    this.waiting.splice(0).forEach((w) => w.resolve(w.controller));
   }
 
   refuse(): void {

@@ -61,7 +61,7 @@ export const AppPages = {
   /** The route table, in matching order; built on first use and never changed. */
   get routes(): readonly RouteRecord[] {
     table ??= Object.freeze([
-      route('/home', interim('/home'), 'fade'),
+      route('/home', () => import('../modules/home').then((m) => m.page), 'fade'),
       route('/error-not-found', () => import('../modules/general/error-not-found').then((m) => m.page), 'fade'),
       route('/language-select', () => import('../modules/general/language-select').then((m) => m.page)),
       route('/login', interim('/login'), 'fade'),
@@ -76,8 +76,8 @@ export const AppPages = {
       route('/notifications-settings', interim('/notifications-settings')),
       route('/security-settings', interim('/security-settings')),
       route('/profile-edit', interim('/profile-edit')),
-      route('/products-index', interim('/products-index'), 'fade'),
-      route('/search', interim('/search'), 'fade'),
+      route('/products-index', () => import('../modules/products/products_index').then((m) => m.page), 'fade'),
+      route('/search', () => import('../modules/general/search').then((m) => m.page), 'fade'),
       route('/product-details/:id', interim('/product-details/:id')),
       route('/product-edit', interim('/product-edit')),
       route('/product-create', interim('/product-create'), 'fade'),

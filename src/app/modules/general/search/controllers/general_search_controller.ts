@@ -1,0 +1,194 @@
+import { makeObservable, observable, runInAction } from 'mobx';
+import { Controller } from '../../../../../platform/controller';
+import { log } from '../../../../../platform/log';
+import { BrandIndexModel } from '../../../../data/models/brand/brand_index_model';
+import type { ProductIndexModel } from '../../../../data/models/product/product_model';
+import { BrandProvider } from '../../../../data/providers/brand_provider';
+import { ProductProvider } from '../../../../data/providers/product_provider';
+import { UserProvider } from '../../../../data/providers/user/user_provider';
+import { ProductPageList } from '../../../../widgets/product_grid/product_page_list';
+import { ScrollController } from '../../../../widgets/product_grid/scroll_controller';
+
+/** How long a search waits after the change of the field that started it. */
+export const SEARCH_PAUSE_MS = 3000;
+/** Texts longer than this many UTF-16 code units are searched. */
+export const SEARCH_MIN_EXCLUSIVE_LENGTH = 2;
+/** The next page is fetched once the page is scrolled to within this many pixels of its end. */
+export const SEARCH_PAGING_DISTANCE = 100;
+
+/**
+ * The search screen: the brands, and a product grid that holds the unfiltered list or the newest search result,
+ * growing page by page as the user scrolls.
+ */
+export class GeneralSearchController extends Controller {
+  /** The text of the search field; kept here across redraws. */
+  searchController = '';
+  /** The scroll position of the whole page; carries the paging trigger. */
+  readonly scrollController = new ScrollController();
+  brands: BrandIndexModel = BrandIndexModel.empty();
+  /** The brand load has not yet succeeded. */
+  isBrandsLoading = true;
+  /** An unfiltered load is under way or has not yet succeeded. */
+  isProductsLoading = true;
+  /** "id" of the stored user record, 0 when none is stored. */
+  userId = 0;
+
+  private readonly list = new ProductPageList();
+  /** The ticket of the unfiltered load that the placeholder waits for, while it is on its way. */
+  private pendingReload: number | null = null;
+  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private removeTrigger: (() => void) | null = null;
+  private closed = false;
+
+  constructor() {
+    super();
+    makeObservable(this, {
+      searchController: observable,
+      brands: observable.ref,
+      isBrandsLoading: observable,
+      isProductsLoading: observable,
+      userId: observable,
+    });
+  }
+
+  /** The products shown: the unfiltered list or the newest search result, with its further pages merged in. */
+  get products(): ProductIndexModel {
+    return this.list.page;
+  }
+
+  /** A further page is being fetched. */
+  get isNextPageLoading(): boolean {
+    return this.list.isNextPageLoading;
+  }
+
+  override onInit(): void {
+    this.getUserId().catch((error: unknown) => log.error('The stored user could not be read', error));
+  }
+
+  override onReady(): void {
+    this.brandsIndex().catch(() => undefined);
+    this.productsIndex().catch((error: unknown) => log.error('The products could not be loaded', error));
+    this.removeTrigger = this.scrollController.addListener(this.pageOnScroll);
+  }
+
+  override onClose(): void {
+    this.closed = true;
+    this.timers.forEach((timer) => clearTimeout(timer));
+    this.timers.clear();
+    this.removeTrigger?.();
+    this.scrollController.dispose();
+  }
+
+  /** The field's text changed (typing, deleting, pasting): keeps it and searches for it after the pause. */
+  changeSearchText(text: string): void {
+    runInAction(() => {
+      this.searchController = text;
+    });
+    void this.productSearch(text);
+  }
+
+  /**
+   * Waits 3 seconds, then looks at `text` (not at the field's text of that moment): a text longer than 2 is
+   * searched, the empty text reloads the unfiltered list, 1 or 2 characters do nothing. Nothing is cancelled:
+   * every change waits and searches on its own. Completes once that is done; a failure is logged, never thrown.
+   */
+  productSearch(text: string): Promise<void> {
+    return new Promise((resolve) => {
+      const timer = setTimeout(() => {
+        this.timers.delete(timer);
+        resolve(this.searchAfterPause(text));
+      }, SEARCH_PAUSE_MS);
+      this.timers.add(timer);
+    });
+  }
+
+  /** The unfiltered first page: shows the placeholder until it arrives. Fails when the load fails. */
+  async productsIndex(): Promise<void> {
+    runInAction(() => {
+      this.isProductsLoading = true;
+    });
+    const ticket = this.list.begin();
+    this.pendingReload = ticket;
+    let page: ProductIndexModel;
+    try {
+      page = await new ProductProvider().productsIndex();
+    } catch (error) {
+      // The placeholder stays until an unfiltered load succeeds.
+      if (this.pendingReload === ticket) this.pendingReload = null;
+      throw error;
+    }
+    this.show(ticket, page);
+  }
+
+  /** Fetches and merges the page at the held page's "next_page_url"; nothing when there is none. */
+  productsNextPage(): Promise<void> {
+    return this.list.loadNextPage((address) => new ProductProvider().productsNextPage(address));
+  }
+
+  async brandsIndex(): Promise<void> {
+    runInAction(() => {
+      this.isBrandsLoading = true;
+    });
+    try {
+      const brands = await new BrandProvider().brandsIndex();
+      runInAction(() => {
+        this.brands = brands;
+        this.isBrandsLoading = false;
+      });
+    } catch (error) {
+      log.error('The brands could not be loaded', error);
+      throw error;
+    }
+  }
+
+  /** Reads the stored user record; `userId` keeps its value when that fails. */
+  async getUserId(): Promise<void> {
+    const user = await new UserProvider().userDetailsFromStorage();
+    runInAction(() => {
+      this.userId = user?.id ?? 0;
+    });
+  }
+
+  private async searchAfterPause(text: string): Promise<void> {
+    if (this.closed) return;
+    if (text.length > SEARCH_MIN_EXCLUSIVE_LENGTH) {
+      await this.search(text);
+    } else if (text.length === 0) {
+      await this.productsIndex().catch((error: unknown) => log.error('The products could not be loaded', error));
+    }
+  }
+
+  /** A search keeps the grid as it is until its answer replaces it; a failed search changes nothing. */
+  private async search(text: string): Promise<void> {
+    const ticket = this.list.begin();
+    try {
+      this.show(ticket, await new ProductProvider().productsIndex({ search: text }));
+    } catch (error) {
+      log.error('The search failed', error);
+    }
+  }
+
+  /** Shows a first page unless a newer request has been sent since its own. */
+  private show(ticket: number, page: ProductIndexModel): void {
+    runInAction(() => {
+      if (this.list.complete(ticket, page)) this.settleReload(ticket);
+    });
+  }
+
+  /**
+   * The placeholder waits for an unfiltered load; once the answer of that load, or of a newer request that
+   * overtook it (whose answer wins), is shown, the placeholder goes.
+   */
+  private settleReload(ticket: number): void {
+    if (this.pendingReload === null || this.pendingReload > ticket) return;
+    this.pendingReload = null;
+    this.isProductsLoading = false;
+  }
+
+  private readonly pageOnScroll = (): void => {
+    // While the placeholder stands the grid is not shown, so there is nothing to page.
+    if (this.isProductsLoading || this.isNextPageLoading) return;
+    if (!this.scrollController.isNearEnd(SEARCH_PAGING_DISTANCE)) return;
+    this.productsNextPage().catch((error: unknown) => log.error('The next page could not be loaded', error));
+  };
+}

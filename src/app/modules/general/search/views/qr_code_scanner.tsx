@@ -1,0 +1,225 @@
+import ArrowBackIcon from '@mui/icons-material/ArrowBack';
+import CloseIcon from '@mui/icons-material/Close';
+import FlashOffIcon from '@mui/icons-material/FlashOff';
+import FlashOnIcon from '@mui/icons-material/FlashOn';
+import FlipCameraAndroidIcon from '@mui/icons-material/FlipCameraAndroid';
+import PauseIcon from '@mui/icons-material/Pause';
+import PlayArrowIcon from '@mui/icons-material/PlayArrow';
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import GlobalStyles from '@mui/material/GlobalStyles';
+import IconButton from '@mui/material/IconButton';
+import { useTheme } from '@mui/material/styles';
+import { observer } from 'mobx-react-lite';
+import { useCallback, useEffect, useReducer, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { log } from '../../../../../platform/log';
+import { navigator } from '../../../../../platform/navigator';
+import { qrScanner, type QrScannerController } from '../../../../../platform/scanner';
+import { tr, translations } from '../../../../../platform/translations';
+import { argbToCss } from '../../../../../utils/color';
+import { Routes } from '../../../../routes/app_pages';
+import { productIdFromCode } from './scanned_code';
+
+const dim = argbToCss(0xb0000000);
+const barShadow = argbToCss(0x26000000);
+const white = argbToCss(0xffffffff);
+const unselected = argbToCss(0x99000000);
+
+/** The side of the scan window: 300 on a screen at least 400 wide and 400 high, else 150. */
+export function scanWindowSide(width: number, height: number): number {
+  return width >= 400 && height >= 400 ? 300 : 150;
+}
+
+function subscribeToResize(onChange: () => void): () => void {
+  window.addEventListener('resize', onChange);
+  return () => window.removeEventListener('resize', onChange);
+}
+
+function useScreenSize(): { width: number; height: number } {
+  const width = useSyncExternalStore(subscribeToResize, () => window.innerWidth);
+  const height = useSyncExternalStore(subscribeToResize, () => window.innerHeight);
+  return { width, height };
+}
+
+/** The darkened camera picture around the square scan window, with the window's corners. */
+function ScanOverlay({ side, color }: { side: number; color: string }) {
+  const corner = { position: 'absolute', width: 30, height: 30, borderColor: color, borderStyle: 'solid', borderWidth: 0 } as const;
+  const edge = 10;
+  return (
+    <Box
+      aria-hidden
+      sx={{ position: 'absolute', inset: 0, overflow: 'hidden', display: 'flex', alignItems: 'center', justifyContent: 'center', pointerEvents: 'none' }}
+    >
+      <Box data-scan-window="" sx={{ position: 'relative', width: side, height: side, boxShadow: `0 0 0 100vmax ${dim}` }}>
+        <Box sx={{ ...corner, top: 0, left: 0, borderTopWidth: edge, borderLeftWidth: edge, borderTopLeftRadius: 10 }} />
+        <Box sx={{ ...corner, top: 0, right: 0, borderTopWidth: edge, borderRightWidth: edge, borderTopRightRadius: 10 }} />
+        <Box sx={{ ...corner, bottom: 0, left: 0, borderBottomWidth: edge, borderLeftWidth: edge, borderBottomLeftRadius: 10 }} />
+        <Box sx={{ ...corner, bottom: 0, right: 0, borderBottomWidth: edge, borderRightWidth: edge, borderBottomRightRadius: 10 }} />
+      </Box>
+    </Box>
+  );
+}
+
+interface BarEntry {
+  label: string;
+  icon: ReactNode;
+  onTap: () => void;
+}
+
+/** While the camera picture lies behind the web view, everything but this page is made see-through. */
+const seeThrough = (
+  <GlobalStyles
+    styles={{
+      'html, body, #root, .app-root': { background: 'transparent !important' },
+      '[data-route]:has([data-scanner-page])': { background: 'transparent !important' },
+      '[data-route]:not(:has([data-scanner-page]))': { visibility: 'hidden !important' },
+    }}
+  />
+);
+
+/**
+ * The full-screen camera page: reads a code and opens the product it names. The first code that names a product
+ * is the only one handled: the camera pauses, the page closes and the product's details open over the search
+ * screen; codes that name no product are passed over and the camera reads on.
+ */
+export const QRCodeScanner = observer(function QRCodeScanner() {
+  const theme = useTheme();
+  const secondary = theme.palette.secondary.main;
+  const { width, height } = useScreenSize();
+  const [scanner] = useState(qrScanner);
+  const cameraRef = useRef<HTMLDivElement>(null);
+  const [controller, setController] = useState<QrScannerController | null>(null);
+  const [unavailable, setUnavailable] = useState(false);
+  const [flashOn, setFlashOn] = useState(false);
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const handled = useRef(false);
+
+  const readFlash = useCallback((camera: QrScannerController) => {
+    camera.getFlashStatus().then(
+      (on) => setFlashOn(on === true),
+      () => setFlashOn(false),
+    );
+  }, []);
+
+  useEffect(() => {
+    const host = cameraRef.current;
+    if (!host) return;
+    let live = true;
+    let opened: QrScannerController | null = null;
+    let stopListening = (): void => {};
+    const onCode = (camera: QrScannerController, text: string): void => {
+      if (handled.current) return;
+      const id = productIdFromCode(text);
+      if (id === null) return;
+      handled.current = true;
+      camera.pauseCamera().catch((error: unknown) => log.error('The camera could not be paused', error));
+      navigator.back();
+      void navigator.push(Routes.productDetails(id));
+    };
+    scanner.open(host).then(
+      (camera) => {
+        if (!live) {
+          void camera.dispose();
+          return;
+        }
+        opened = camera;
+        stopListening = camera.listen((text) => onCode(camera, text));
+        setController(camera);
+        readFlash(camera);
+      },
+      (error: unknown) => {
+        if (!live) return;
+        log.error('The camera could not be started', error);
+        setUnavailable(true);
+      },
+    );
+    return () => {
+      live = false;
+      stopListening();
+      opened?.dispose().catch((error: unknown) => log.error('The camera could not be released', error));
+    };
+  }, [scanner, readFlash]);
+
+  /** Waits for the camera action (none while no camera has been handed over), then draws the page again. */
+  const tap = (action: (camera: QrScannerController) => Promise<void>) => async (): Promise<void> => {
+    if (controller) {
+      try {
+        await action(controller);
+      } catch (error) {
+        log.error('The camera action failed', error);
+      }
+      readFlash(controller);
+    }
+    rebuild();
+  };
+
+  const entries: BarEntry[] = [
+    { label: 'Flip Camera', icon: <FlipCameraAndroidIcon />, onTap: tap((c) => c.flipCamera()) },
+    { label: 'Flash', icon: flashOn ? <FlashOnIcon /> : <FlashOffIcon />, onTap: tap((c) => c.toggleFlash()) },
+    { label: 'Resume', icon: <PlayArrowIcon />, onTap: tap((c) => c.resumeCamera()) },
+    { label: 'Pause', icon: <PauseIcon />, onTap: tap((c) => c.pauseCamera()) },
+    { label: 'Close', icon: <CloseIcon />, onTap: () => navigator.back() },
+  ];
+
+  return (
+    <Box
+      component="main"
+      data-scanner-page=""
+      sx={{ position: 'relative', height: '100%', overflow: 'hidden', bgcolor: scanner.drawsBehindPage ? 'transparent' : '#000' }}
+    >
+      {scanner.drawsBehindPage && seeThrough}
+      <Box ref={cameraRef} data-camera-view="" sx={{ position: 'absolute', inset: 0 }} />
+      <ScanOverlay side={scanWindowSide(width, height)} color={secondary} />
+      {unavailable && (
+        <Box
+          role="alert"
+          sx={{ position: 'absolute', insetInline: 24, top: '35%', color: white, textAlign: 'center', fontSize: 16 }}
+        >
+          {tr('The camera cannot be used')}
+        </Box>
+      )}
+      <IconButton
+        aria-label="Back"
+        onClick={() => navigator.back()}
+        sx={{ position: 'absolute', top: '50px', insetInlineStart: '30px', color: white }}
+      >
+        <ArrowBackIcon style={{ transform: translations.isRtl ? 'scaleX(-1)' : undefined }} />
+      </IconButton>
+      <Box
+        component="nav"
+        aria-label="Camera"
+        sx={{
+          position: 'absolute',
+          insetInline: '40px',
+          bottom: '50px',
+          display: 'flex',
+          bgcolor: white,
+          borderRadius: '50px',
+          boxShadow: `20px 20px 50px ${barShadow}`,
+          overflow: 'hidden',
+        }}
+      >
+        {entries.map((entry, index) => (
+          <ButtonBase
+            key={entry.label}
+            onClick={() => void entry.onTap()}
+            sx={{
+              flex: '1 1 0',
+              minWidth: 0,
+              flexDirection: 'column',
+              paddingBlock: '8px',
+              color: index === 0 ? secondary : unselected,
+              fontSize: 11,
+              lineHeight: 1.2,
+              textAlign: 'center',
+              gap: '2px',
+            }}
+          >
+            {entry.icon}
+            <span>{entry.label}</span>
+          </ButtonBase>
+        ))}
+      </Box>
+    </Box>
+  );
+});

@@ -1,0 +1,148 @@
+import { makeObservable, observable, runInAction } from 'mobx';
+import { Controller } from '../../../../../platform/controller';
+import { log } from '../../../../../platform/log';
+import { navigator } from '../../../../../platform/navigator';
+import type { CategoryModel } from '../../../../data/models/product/category_model';
+import type { ProductIndexModel } from '../../../../data/models/product/product_model';
+import { HomeProvider } from '../../../../data/providers/home_provider';
+import { ProductProvider } from '../../../../data/providers/product_provider';
+import { ProductPageList } from '../../../../widgets/product_grid/product_page_list';
+import { ScrollController } from '../../../../widgets/product_grid/scroll_controller';
+
+/** The next page is fetched once the list is scrolled to within this many pixels of its end. */
+export const CATEGORY_PAGING_DISTANCE = 70;
+
+/** The "All" chip: made on the phone, a name and nothing else (no id, no image). */
+export function allCategory(): CategoryModel {
+  return {
+    id: undefined,
+    sort: undefined,
+    name: { en: 'All', ar: 'الكل', kuSorani: 'گشتی' },
+    deletedAt: undefined,
+    createdAt: undefined,
+    updatedAt: undefined,
+    attachment: undefined,
+  };
+}
+
+/** The category id that a route argument names: its "id" when it is a record with an integer id. */
+export function categoryIdOf(argument: unknown): number | undefined {
+  if (typeof argument !== 'object' || argument === null || !('id' in argument)) return undefined;
+  const id: unknown = argument.id;
+  return typeof id === 'number' && Number.isSafeInteger(id) ? id : undefined;
+}
+
+/** The products of one category (or of all), page by page, under a row of category chips. */
+export class ProductsProductsIndexController extends Controller {
+  /** The position of the screen's scrolling list; carries the paging listener. */
+  readonly scrollController = new ScrollController();
+  /** The chips, "All" first. */
+  categories: CategoryModel[] = [];
+  isCategoriesLoading = true;
+  /** The first page of the current filter is loading; the placeholder grid shows while it is set. */
+  isProductsLoading = true;
+  /** The highlighted chip; -1 highlights none. */
+  selectedIndex = 0;
+  /** The category filter of the product request; none lists every product. */
+  categoryId: number | undefined = undefined;
+
+  private readonly list = new ProductPageList();
+  private removeListener: (() => void) | null = null;
+
+  constructor() {
+    super();
+    makeObservable(this, {
+      categories: observable.ref,
+      isCategoriesLoading: observable,
+      isProductsLoading: observable,
+      selectedIndex: observable,
+      categoryId: observable,
+    });
+  }
+
+  /** The pages loaded so far. */
+  get products(): ProductIndexModel {
+    return this.list.page;
+  }
+
+  /** A further page is loading; the paging listener does nothing while it is set. */
+  get isNextPageLoading(): boolean {
+    return this.list.isNextPageLoading;
+  }
+
+  override onInit(): void {
+    this.categoriesIndex().catch((error: unknown) => log.error('The categories could not be loaded', error));
+  }
+
+  override onReady(): void {
+    this.removeListener = this.scrollController.addListener(this.pageOnScroll);
+  }
+
+  override onClose(): void {
+    this.removeListener?.();
+    this.scrollController.dispose();
+  }
+
+  /**
+   * Loads the chips ("All" and the server's categories, in server order) with the route argument's category
+   * highlighted, then requests that category's first page. On failure: no chips and no product request.
+   */
+  async categoriesIndex(): Promise<void> {
+    const argumentId = categoryIdOf(navigator.argument);
+    runInAction(() => {
+      this.isCategoriesLoading = true;
+      this.categories = [];
+    });
+    const received = await new HomeProvider().categoriesIndex();
+    runInAction(() => {
+      this.categories = [allCategory(), ...received];
+      this.categoryId = argumentId;
+      this.selectedIndex = this.categories.findIndex((category) => category.id === argumentId);
+      this.isCategoriesLoading = false;
+    });
+    this.productsIndex();
+  }
+
+  /** A chip was tapped: highlights it and loads the first page of its category ("All": every product). */
+  selectCategory(index: number): void {
+    const category = this.categories[index];
+    if (category === undefined) return;
+    runInAction(() => {
+      this.selectedIndex = index;
+      this.categoryId = category.id;
+    });
+    this.productsIndex();
+  }
+
+  /**
+   * Requests the first page of `categoryId` and returns at once. The answer replaces the held pages, unless a
+   * newer first page has been asked for since (a chip tapped meanwhile); a failure is logged and changes nothing.
+   */
+  productsIndex(): void {
+    runInAction(() => {
+      this.isProductsLoading = true;
+    });
+    const ticket = this.list.begin();
+    const categoryId = this.categoryId;
+    new ProductProvider()
+      .productsIndex(categoryId === undefined ? {} : { categoryId })
+      .then((page) => {
+        runInAction(() => {
+          if (this.list.complete(ticket, page)) this.isProductsLoading = false;
+        });
+      })
+      .catch((error: unknown) => log.error('The products could not be loaded', error));
+  }
+
+  /** Fetches and merges the page at the held page's "next_page_url"; nothing when there is none. */
+  productsIndexNextPage(): Promise<void> {
+    return this.list.loadNextPage((address) => new ProductProvider().productsNextPage(address));
+  }
+
+  private readonly pageOnScroll = (): void => {
+    // While the placeholder grid stands no list is shown, so there is nothing to page.
+    if (this.isProductsLoading || this.isNextPageLoading) return;
+    if (!this.scrollController.isNearEnd(CATEGORY_PAGING_DISTANCE)) return;
+    this.productsIndexNextPage().catch((error: unknown) => log.error('The next page could not be loaded', error));
+  };
+}

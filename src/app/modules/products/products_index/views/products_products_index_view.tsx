@@ -1,0 +1,108 @@
+import AppBar from '@mui/material/AppBar';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Toolbar from '@mui/material/Toolbar';
+import { observer } from 'mobx-react-lite';
+import { useRef, type RefObject } from 'react';
+import { tr, translations } from '../../../../../platform/translations';
+import { useController } from '../../../../../platform/use_controller';
+import { argbToCss } from '../../../../../utils/color';
+import { customFontFamily } from '../../../../../utils/fonts';
+import { Styles } from '../../../../../utils/styles';
+import { Translatable } from '../../../../data/models/translatable_model';
+import { BOTTOM_NAVIGATION_CLEARANCE } from '../../../../widgets/bottom_navigation/bottom_navigation';
+import { ProductGrid } from '../../../../widgets/product_grid/product_grid';
+import { PageBottomBar } from '../../../general/error-not-found/views/page_bottom_bar';
+import { ProductsProductsIndexController } from '../controllers/products_products_index_controller';
+import { SkeletonLoadingView } from './skeleton_loading_view';
+
+const LOGO = `${import.meta.env.BASE_URL}assets/icon/icon.svg`;
+const white = argbToCss(0xffffffff);
+const black = argbToCss(0xff000000);
+
+const ChipStrip = observer(function ChipStrip({ controller }: { controller: ProductsProductsIndexController }) {
+  const styles = new Styles();
+  const localeCode = translations.localeCode;
+  // The chips name categories as the server wrote them: in the app's own family except in English.
+  const fontFamily = localeCode === 'en_US' ? undefined : `"${customFontFamily}", sans-serif`;
+  return (
+    <Box
+      role="group"
+      aria-label={tr('Categories')}
+      sx={{ height: 50, display: 'flex', alignItems: 'center', overflowX: 'auto', overflowY: 'hidden' }}
+    >
+      {controller.categories.map((category, index) => {
+        const selected = index === controller.selectedIndex;
+        const style = selected ? styles.buttonDarkCompact : styles.buttonMuted;
+        const color = selected ? white : black;
+        return (
+          <Button
+            key={category.id ?? `at-${index}`}
+            variant="text"
+            aria-pressed={selected}
+            onClick={() => controller.selectCategory(index)}
+            sx={{ ...style, color, flexShrink: 0, margin: '5px', fontSize: 10, fontFamily, whiteSpace: 'nowrap' }}
+          >
+            {Translatable.forLocale(category.name, localeCode) ?? ''}
+          </Button>
+        );
+      })}
+    </Box>
+  );
+});
+
+const ProductsArea = observer(function ProductsArea({
+  controller,
+  scrollRef,
+}: {
+  controller: ProductsProductsIndexController;
+  scrollRef: RefObject<HTMLDivElement | null>;
+}) {
+  const loading = controller.isProductsLoading;
+  return (
+    <Box aria-busy={loading}>
+      {loading ? (
+        <SkeletonLoadingView />
+      ) : (
+        <ProductGrid
+          products={controller.products.data ?? []}
+          variant="category"
+          scrollRef={scrollRef}
+          aria-label={tr('Products')}
+        />
+      )}
+    </Box>
+  );
+});
+
+/** The category product list: the chips ("All" and every category) over the grid of the chosen one. */
+export const ProductsProductsIndexView = observer(function ProductsProductsIndexView() {
+  const controller = useController(ProductsProductsIndexController, () => new ProductsProductsIndexController());
+  const scrollRef = useRef<HTMLDivElement>(null);
+  return (
+    <Box component="main" sx={{ position: 'relative', height: '100%', display: 'flex', flexDirection: 'column', overflow: 'hidden' }}>
+      <AppBar position="static" color="transparent" elevation={0} sx={{ backgroundColor: 'transparent' }}>
+        <Toolbar>
+          <Box component="img" src={LOGO} alt="Marqashel" sx={{ height: 45, display: 'block' }} />
+        </Toolbar>
+      </AppBar>
+      <Box
+        ref={scrollRef}
+        data-scroll-page=""
+        onScroll={(event) => controller.scrollController.reportElement(event.currentTarget)}
+        sx={{
+          flex: '1 1 auto',
+          minHeight: 0,
+          overflowY: 'auto',
+          paddingInline: '10px',
+          paddingTop: '10px',
+          paddingBottom: BOTTOM_NAVIGATION_CLEARANCE,
+        }}
+      >
+        <ChipStrip controller={controller} />
+        <ProductsArea controller={controller} scrollRef={scrollRef} />
+      </Box>
+      <PageBottomBar />
+    </Box>
+  );
+});

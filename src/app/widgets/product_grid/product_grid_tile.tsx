@@ -1,0 +1,130 @@
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import { observer } from 'mobx-react-lite';
+import type { MouseEvent } from 'react';
+import { CachedImage, NetworkImage } from '../../../platform/cached_image';
+import { navigator } from '../../../platform/navigator';
+import { GRID_SIZING_ATTRIBUTE } from '../../../platform/staggered_grid';
+import { translations } from '../../../platform/translations';
+import { argbToCss } from '../../../utils/color';
+import type { Datum } from '../../data/models/product/product_model';
+import { Translatable } from '../../data/models/translatable_model';
+import { cutName, fullName } from '../../modules/home/views/display_names';
+import { Routes } from '../../routes/app_pages';
+
+/**
+ * The members of the tile family:
+ * - "search": the seller name cut to 20 characters, the avatar hidden when it has no address or fails;
+ * - "category": the seller name whole, the grey placeholder in place of a missing or failing avatar.
+ */
+export type ProductTileVariant = 'search' | 'category';
+
+/** The first tiles of a grid keep their pictures in the disk cache; later ones load them plainly. */
+export const DISK_CACHED_TILES = 36;
+/** How many characters of the seller name a search tile shows. */
+export const SEARCH_NAME_LENGTH = 20;
+/** The widest a disk-cached tile picture is drawn. */
+const CACHED_IMAGE_MAX_WIDTH = 250;
+/** The width at which disk-cached tile pictures are decoded and kept. */
+const CACHED_DECODE_WIDTH = 350;
+const AVATAR_SIDE = 25;
+
+const black = argbToCss(0xff000000);
+
+/** The seller name a tile of this kind shows. */
+export function sellerNameOf(product: Datum, variant: ProductTileVariant): string {
+  const name = fullName(product.user);
+  return variant === 'search' ? cutName(name, SEARCH_NAME_LENGTH) : name;
+}
+
+/** The height a tile of this width is taken to have before it is drawn: a square picture and the owner line. */
+export function estimateTileHeight(tileWidth: number): number {
+  return Math.min(tileWidth, CACHED_IMAGE_MAX_WIDTH) + 5 + AVATAR_SIDE;
+}
+
+function Picture({ product, index }: { product: Datum; index: number }) {
+  const attachment = product.attachments[0];
+  if (attachment === undefined) return null;
+  const cached = index < DISK_CACHED_TILES;
+  return (
+    <Box
+      {...{ [GRID_SIZING_ATTRIBUTE]: '' }}
+      data-image-source={cached ? 'disk-cache' : 'network'}
+      sx={{
+        maxWidth: cached ? CACHED_IMAGE_MAX_WIDTH : undefined,
+        marginInline: 'auto',
+        // A picture that has not loaded yet stands as a square; a loaded one keeps its own proportions.
+        '& img': { aspectRatio: 'auto 1 / 1' },
+      }}
+    >
+      {cached ? (
+        <CachedImage
+          url={attachment.imageUrl}
+          cacheKey={String(attachment.id)}
+          alt=""
+          width="100%"
+          decodeWidth={CACHED_DECODE_WIDTH}
+          fit="cover"
+          radius={20}
+        />
+      ) : (
+        <NetworkImage url={attachment.imageUrl} alt="" width="100%" fit="cover" radius={20} />
+      )}
+    </Box>
+  );
+}
+
+function Avatar({ address, variant }: { address: string | undefined; variant: ProductTileVariant }) {
+  if (variant === 'search' && !address) return null;
+  return (
+    <NetworkImage
+      url={address}
+      alt=""
+      width={AVATAR_SIDE}
+      height={AVATAR_SIDE}
+      radius="50%"
+      fit="cover"
+      placeholder={variant === 'search' ? 'none' : 'asset'}
+      style={{ flexShrink: 0 }}
+    />
+  );
+}
+
+export interface ProductGridTileProps {
+  product: Datum;
+  /** The tile's position in the grid, from 0. */
+  index: number;
+  variant: ProductTileVariant;
+}
+
+/** One product of a grid: its first picture and the owner line; a tap opens the product's details. */
+export const ProductGridTile = observer(function ProductGridTile({ product, index, variant }: ProductGridTileProps) {
+  const route = Routes.productDetails(product.id);
+  const title = Translatable.forLocale(product.title, translations.localeCode) ?? '';
+  const seller = sellerNameOf(product, variant);
+  const label = [title, seller.trim()].filter((part) => part !== '').join(', ');
+  const open = (event: MouseEvent): void => {
+    event.preventDefault();
+    void navigator.push(route);
+  };
+  return (
+    <ButtonBase
+      component="a"
+      href={`#${route}`}
+      onClick={open}
+      aria-label={label || undefined}
+      sx={{ display: 'block', width: '100%', textAlign: 'start', borderRadius: '20px' }}
+    >
+      <Picture product={product} index={index} />
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: '5px', marginTop: '5px', minHeight: AVATAR_SIDE }}>
+        <Avatar address={product.user.avatarImageUrl} variant={variant} />
+        <Box
+          component="span"
+          sx={{ color: black, fontSize: 12, lineHeight: 1.3, whiteSpace: 'pre-wrap', overflowWrap: 'anywhere', minWidth: 0 }}
+        >
+          {seller}
+        </Box>
+      </Box>
+    </ButtonBase>
+  );
+});
