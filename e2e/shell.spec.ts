@@ -3,6 +3,8 @@ import kurdish from '../src/utils/translation/ar_KU_SORANI.json' with { type: 'j
 
 /** Opens a route the way a typed address would: the app pushes the route named by the new hash. */
 async function openByAddress(page: Page, name: string): Promise<void> {
+  // The app listens for address changes once its first screen is up.
+  await expect(page.locator('main').first()).toBeVisible();
   await page.evaluate((hash) => {
     window.location.hash = hash;
   }, `#${name}`);
