@@ -100,6 +100,40 @@ interface TextRules {
   errorKey?: string;
 }
 
+/** year-month-day, then optionally "T" or " " with hours:minutes[:seconds[.fraction]] and a zone ("Z", "+03:00", "-0130"). */
+const DATE_TIME = /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:\.(\d+))?)?(?:Z|([+-])(\d{2}):?(\d{2}))?)?$/;
+
+function daysInMonth(year: number, month: number): number {
+  const leap = (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0;
+  return [31, leap ? 29 : 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31][month - 1] ?? 0;
+}
+
+/**
+ * The moment an ISO 8601 date or date-time names, or null when the text is not of the accepted forms
+ * or names a day or time that does not exist ("2024-02-30", "24:00"; no rolling over). A text without
+ * zone is the server's own time, which is UTC.
+ */
+export function parseDateTime(text: string): Date | null {
+  const m = DATE_TIME.exec(text);
+  if (!m) return null;
+  const part = (i: number): number => Number(m[i] ?? 0);
+  const year = part(1);
+  const month = part(2);
+  const day = part(3);
+  const hour = part(4);
+  const minute = part(5);
+  const second = part(6);
+  const offsetHours = part(9);
+  const offsetMinutes = part(10);
+  if (month < 1 || day < 1 || day > daysInMonth(year, month)) return null;
+  if (hour > 23 || minute > 59 || second > 59 || offsetHours > 23 || offsetMinutes > 59) return null;
+  const date = new Date(0);
+  date.setUTCFullYear(year, month - 1, day);
+  date.setUTCHours(hour, minute, second, Number((m[7] ?? '').padEnd(3, '0').slice(0, 3)));
+  const offset = (m[8] === '-' ? -1 : 1) * (offsetHours * 60 + offsetMinutes) * 60_000;
+  return new Date(date.getTime() - offset);
+}
+
 /** Field checks in the server's usual wording; `check()` throws the 422 answer with every failure. */
 export class Form {
   readonly errors: Record<string, string[]> = {};
@@ -160,7 +194,7 @@ export class Form {
   date(key: string, rules: { required?: boolean } = {}): string | null {
     const value = this.text(key, { required: rules.required, max: 64 });
     if (value === null) return null;
-    if (!/^\d{4}-\d{2}-\d{2}([T ]\d{2}:\d{2}(:\d{2}(\.\d+)?)?(Z|[+-]\d{2}:?\d{2})?)?$/.test(value) || Number.isNaN(Date.parse(value))) {
+    if (parseDateTime(value) === null) {
       this.fail(key, `The ${label(key)} is not a valid date.`);
       return null;
     }

@@ -166,6 +166,63 @@ describe('validation', () => {
   });
 });
 
+describe('the request log', () => {
+  it('blanks out passwords, secrets and tokens, and keeps the other entries', async () => {
+    const token = await tokenOf(DEMO_ACCOUNTS.customer);
+    await call('POST', 'api/socialite/access', {
+      json: { client_secret: FAKE_CLIENT_SECRET, provider: 'google', authToken: 'google-token', givenName: 'Aram' },
+    });
+    await call('POST', 'api/notifications/fcm/subscribe', { token, json: { token: 'push-token' } });
+    await call('POST', 'api/user/passport/token/revoke', { token, json: { tokenId: 'session-id', nested: [{ access_token: 'a', refresh_token: 'r' }] } });
+    const bodies = api.requests.map((r) => r.body);
+    expect(bodies.slice(1)).toEqual([
+      { client_secret: '[redacted]', provider: 'google', authToken: '[redacted]', givenName: 'Aram' },
+      { token: '[redacted]' },
+      { tokenId: '[redacted]', nested: [{ access_token: '[redacted]', refresh_token: '[redacted]' }] },
+    ]);
+    const logged = JSON.stringify(api.requests);
+    for (const value of ['google-token', 'push-token', 'session-id', FAKE_CLIENT_SECRET, DEMO_ACCOUNTS.customer.password]) {
+      expect(logged).not.toContain(value);
+    }
+  });
+});
+
+describe('dates', () => {
+  async function sellerOrder() {
+    const seller = api.store.userByLogin(DEMO_ACCOUNTS.seller.email)!;
+    const order = api.store.data.orders.find((o) => o.seller_id === seller.id && o.status !== null)!;
+    return { token: await tokenOf(DEMO_ACCOUNTS.seller), order };
+  }
+
+  it.each([
+    ['2031-05-03T14:30:00', '2031-05-03T14:30:00.000000Z'],
+    ['2031-05-03 14:30:00', '2031-05-03T14:30:00.000000Z'],
+    ['2031-05-03 14:30', '2031-05-03T14:30:00.000000Z'],
+    ['2031-05-03T14:30:00.5+03:00', '2031-05-03T11:30:00.500000Z'],
+    ['2031-05-03 14:30-0130', '2031-05-03T16:00:00.000000Z'],
+    ['2031-05-03', '2031-05-03T00:00:00.000000Z'],
+    ['2028-02-29T23:59:59Z', '2028-02-29T23:59:59.000000Z'],
+  ])('takes the delivery date %j as %j (without zone: UTC)', async (text, stored) => {
+    const { token, order } = await sellerOrder();
+    const answer = await call('PATCH', `api/order/${order.id}/update/delivery`, { token, json: { delivery_at: text } });
+    expect(answer.status).toBe(200);
+    expect(order.delivery_at).toBe(stored);
+  });
+
+  it.each(['2031-02-30', '2030-02-29T10:00', '2031-13-01', '2031-00-10', '2031-05-03T24:00', '2031-05-03T12:60',
+    '2031-05-03T12:00:60', '2031-05-03T12:00+24:00', '2031-05-03Z', '03/05/2031', ''])(
+    'refuses the delivery date %j with 422',
+    async (text) => {
+      const { token, order } = await sellerOrder();
+      const before = order.delivery_at;
+      const answer = await call('PATCH', `api/order/${order.id}/update/delivery`, { token, json: { delivery_at: text } });
+      expect(answer.status).toBe(422);
+      expect(Object.keys(asObject(asObject(answer.json).errors))).toEqual(['delivery_at']);
+      expect(order.delivery_at).toBe(before);
+    },
+  );
+});
+
 describe('paging', () => {
   it('walks the product pages to the end through next_page_url', async () => {
     const ids: unknown[] = [];
@@ -342,6 +399,40 @@ describe('CORS and the served app', () => {
     expect(answer.status).toBe(204);
     expect(answer.headers.get('access-control-allow-origin')).toBe('*');
     expect(answer.headers.get('access-control-allow-headers')?.toLowerCase()).toContain('authorization');
+  });
+
+  describe('the control endpoints', () => {
+    const own = () => new URL(api.url).origin;
+
+    it.each<[string, () => Record<string, string>, number]>([
+      ['a tool without Origin', () => ({}), 204],
+      ['a page of the fake itself', () => ({ Origin: own(), 'Sec-Fetch-Site': 'same-origin' }), 204],
+      ['a page of another site', () => ({ Origin: 'http://evil.example' }), 403],
+      ['another port of the same host', () => ({ Origin: own().replace(/:\d+$/, ':1') }), 403],
+      ['an opaque origin', () => ({ Origin: 'null' }), 403],
+      ['a cross-site request without Origin', () => ({ 'Sec-Fetch-Site': 'cross-site' }), 403],
+    ])('answer %s with %i', async (_name, headers, status) => {
+      await call('POST', '__fake/faults', { json: { method: 'GET', path: 'api/banners', kind: 'empty' } });
+      const reset = await fetch(`${api.url}__fake/reset`, { method: 'POST', headers: headers() });
+      expect(reset.status).toBe(status);
+      const faults = (await call('GET', '__fake/faults')).json;
+      expect(faults).toHaveLength(status === 204 ? 0 : 1);
+      const log = await fetch(`${api.url}__fake/requests`, { headers: headers() });
+      expect(log.status).toBe(status === 204 ? 200 : 403);
+      if (status === 403) {
+        expect(log.headers.get('access-control-allow-origin')).toBeNull();
+        expect(await log.text()).not.toContain('api/');
+      }
+    });
+
+    it('grant no preflight to another site', async () => {
+      const answer = await fetch(`${api.url}__fake/reset`, {
+        method: 'OPTIONS',
+        headers: { Origin: 'http://evil.example', 'Access-Control-Request-Method': 'POST', 'Access-Control-Request-Headers': 'content-type' },
+      });
+      expect(answer.status).toBe(403);
+      expect(answer.headers.get('access-control-allow-origin')).toBeNull();
+    });
   });
 
   it('serves the app folder with index.html for its own routes and nothing outside the folder', async () => {

@@ -41,7 +41,7 @@ export interface RecordedRequest {
   contentType: string | null;
   /** What the "Authorization" header held: nothing, "Bearer null", a live token or any other text. */
   auth: 'none' | 'null' | 'valid' | 'invalid';
-  /** The JSON body, with passwords and secrets blanked out. */
+  /** The JSON body, with passwords, secrets and tokens blanked out. */
   body?: unknown;
   /** The parts of a multipart body; file parts with their size instead of their bytes. */
   parts?: Array<{ name: string; filename?: string; contentType?: string; size: number; value?: string }>;
@@ -67,7 +67,8 @@ const JSON_LIMIT = 1024 * 1024;
 const MULTIPART_LIMIT = 64 * 1024 * 1024;
 const REQUEST_LOG_SIZE = 500;
 const HOST_PATTERN = /^([A-Za-z0-9.-]+|\[[0-9A-Fa-f:.]+\])(:\d{1,5})?$/;
-const SECRET_KEY = /password|secret/i;
+/** Keys whose values the request log blanks out: passwords, secrets and every kind of token. */
+const SECRET_KEY = /password|secret|^(?:token|tokenId|authToken|access_token|refresh_token)$/i;
 
 const CORS_HEADERS = {
   'Access-Control-Allow-Origin': '*',
@@ -410,13 +411,25 @@ export async function startFakeApi(options: FakeApiOptions = {}): Promise<FakeAp
     }
   };
 
+  /**
+   * The control endpoints serve tools (no "Origin") and pages of the fake's own origin only, so that a
+   * page of another site cannot reset the fake, set faults or read the request log through CORS.
+   */
+  const fromOwnOrigin = (req: IncomingMessage): boolean => {
+    const site = req.headers['sec-fetch-site'];
+    if (site !== undefined && site !== 'same-origin' && site !== 'none') return false;
+    const origin = req.headers.origin;
+    return origin === undefined || origin === originOf(req);
+  };
+
+  const refuseControl = (res: ServerResponse) => {
+    const text = JSON.stringify({ message: 'The control endpoints answer the fake\'s own origin only.' });
+    res.writeHead(403, { 'Content-Type': 'application/json', 'Cache-Control': 'no-store', 'Content-Length': String(Buffer.byteLength(text)) });
+    res.end(text);
+  };
+
   const handle = async (req: IncomingMessage, res: ServerResponse) => {
     const method = (req.method ?? 'GET').toUpperCase();
-    if (method === 'OPTIONS') {
-      res.writeHead(204, CORS_HEADERS);
-      res.end();
-      return;
-    }
     let url: URL;
     let segments: string[];
     try {
@@ -427,6 +440,13 @@ export async function startFakeApi(options: FakeApiOptions = {}): Promise<FakeAp
       return;
     }
     const first = segments[0];
+    if (first === '__fake' && !fromOwnOrigin(req)) return refuseControl(res);
+    if (method === 'OPTIONS') {
+      // no CORS grant for the control endpoints: the fake's own pages need none
+      res.writeHead(204, first === '__fake' ? {} : CORS_HEADERS);
+      res.end();
+      return;
+    }
     if (first === '__fake' && segments.length === 2) return handleControl(req, res, method, segments[1]!);
     if (first === 'api' || first === 'oauth') return handleApi(req, res, method, segments, url);
     if (first === 'storage' && (method === 'GET' || method === 'HEAD')) return handleImage(req, res, segments);

@@ -1,5 +1,5 @@
 // Orders: the customer's basket and checkout, the seller's requests, status and delivery date, and the chat.
-import { ApiError, bodyObject, created, forbidden, Form, idParam, me, noContent, notFound, ok, type Ctx, type Reply } from '../http.ts';
+import { ApiError, bodyObject, created, forbidden, Form, idParam, me, noContent, notFound, ok, parseDateTime, type Ctx, type Reply } from '../http.ts';
 import { basketItemJson, messageJson, orderDetailsJson, pageJson, requestItemJson, viewOf } from '../present.ts';
 import { route, type RouteDef } from '../router.ts';
 import { ORDER_STATUSES, type OrderRec, type OrderStatus } from '../store.ts';
@@ -102,9 +102,8 @@ function updateDelivery(ctx: Ctx): Reply {
   const form = new Form(bodyObject(ctx));
   const text = form.date('delivery_at', { required: true });
   form.check();
-  // a date-time without zone is the server's own time, which is UTC
-  const zoned = /(Z|[+-]\d{2}:?\d{2})$/.test(text!) || !text!.includes('T') ? text! : `${text}Z`;
-  order.delivery_at = stamp(new Date(zoned));
+  // checked by the form; a date-time without zone is the server's own time, which is UTC
+  order.delivery_at = stamp(parseDateTime(text!)!);
   order.updated_at = ctx.store.now();
   return ok({ message: 'Delivery date updated.' });
 }

@@ -218,12 +218,6 @@ describe('FetchHttpClient redirects', () => {
     expect(other.received[0]?.headers.authorization).toBeUndefined();
     expect(other.received[0]?.headers.accept).toBe('application/json; charset=UTF-8');
   });
-
-  it('sends no cookies', async () => {
-    const server = await startServer((_req, res) => res.end());
-    await client.send({ method: 'GET', url: `${server.origin}/x`, headers: {} });
-    expect(server.received[0]?.headers.cookie).toBeUndefined();
-  });
 });
 
 describe('FetchHttpClient with a stalled fetch', () => {
@@ -238,6 +232,13 @@ describe('FetchHttpClient with a stalled fetch', () => {
     const pending = new FetchHttpClient({ fetch: stalled }).send({ method: 'GET', url: 'https://api.example.com/x' });
     await vi.advanceTimersByTimeAsync(5000);
     expect(await pending).toEqual({ statusText: 'Connection timed out: no answer within 5 seconds' });
-    expect(stalled.mock.calls[0]?.[1]).toMatchObject({ redirect: 'follow', credentials: 'omit' });
+  });
+});
+
+describe('FetchHttpClient request settings', () => {
+  it('asks fetch to send no cookies or other credentials, and to follow redirects itself', async () => {
+    const fetchFn = vi.fn<typeof fetch>(async () => new Response('ok'));
+    await new FetchHttpClient({ fetch: fetchFn }).send({ method: 'GET', url: 'https://api.example.com/x' });
+    expect(fetchFn.mock.calls[0]?.[1]).toMatchObject({ credentials: 'omit', redirect: 'follow' });
   });
 });

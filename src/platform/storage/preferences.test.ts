@@ -57,15 +57,34 @@ describe('CachedPreferences', () => {
     expect([...slow.inner.values]).toEqual([]);
   });
 
-  it('keeps a write made while a read of the same key was under way', async () => {
+  it.each<[string, (prefs: CachedPreferences) => Promise<void>, string | null]>([
+    ['write', (prefs) => prefs.write('user', 'newer'), 'newer'],
+    ['remove', (prefs) => prefs.remove('user'), null],
+    ['clear', (prefs) => prefs.clear(), null],
+    ['clear and a new write', (prefs) => Promise.all([prefs.clear(), prefs.write('user', 'after')]).then(() => undefined), 'after'],
+  ])('read in flight, then %s: the stale value read is not kept', async (_name, change, expected) => {
     const slow = new SlowPreferences();
     await slow.inner.write('user', 'stored');
     const prefs = new CachedPreferences(slow);
     const reading = prefs.read('user');
-    void prefs.write('user', 'newer');
+    const changing = change(prefs);
     await slow.drain();
-    expect(await reading).toBe('newer');
-    expect(await prefs.read('user')).toBe('newer');
+    await changing;
+    expect(await reading).toBe(expected);
+    expect(await prefs.read('user')).toBe(expected);
+    expect(slow.inner.values.get('user') ?? null).toBe(expected);
+  });
+
+  it('keeps a read whose key was not touched while it was under way', async () => {
+    const slow = new SlowPreferences();
+    await slow.inner.write('user', 'stored');
+    const prefs = new CachedPreferences(slow);
+    const reading = prefs.read('user');
+    void prefs.write('language', 'ar');
+    await slow.drain();
+    expect(await reading).toBe('stored');
+    expect(await prefs.read('user')).toBe('stored');
+    expect(slow.log.filter((entry) => entry === 'read user')).toHaveLength(1);
   });
 
   it('hands the operations to the store in call order', async () => {

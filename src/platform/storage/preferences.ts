@@ -101,6 +101,9 @@ export class CachedPreferences implements Preferences {
   private readonly cache = new Map<string, string | null>();
   /** After a clearing every key not in the cache is known to be absent. */
   private allKnown = false;
+  /** Counts the clearings, and per key the writes and removals, so a read can tell it was overtaken. */
+  private clearings = 0;
+  private readonly changes = new Map<string, number>();
   private queue: Promise<unknown> = Promise.resolve();
 
   constructor(readonly store: Preferences) {}
@@ -111,26 +114,36 @@ export class CachedPreferences implements Preferences {
     return result;
   }
 
+  private changed(key: string): void {
+    this.changes.set(key, (this.changes.get(key) ?? 0) + 1);
+  }
+
   async read(key: string): Promise<string | null> {
     if (this.cache.has(key)) return this.cache.get(key) ?? null;
     if (this.allKnown) return null;
+    const clearings = this.clearings;
+    const changes = this.changes.get(key) ?? 0;
     const stored = await this.enqueue(() => this.store.read(key));
-    // A write made while the adapter was reading is newer than what it read.
-    if (!this.cache.has(key)) this.cache.set(key, stored);
+    // A write, removal or clearing made while the store was reading is newer than what it read
+    // (a sign-out must not come back through a read that started before it).
+    if (clearings === this.clearings && changes === (this.changes.get(key) ?? 0)) this.cache.set(key, stored);
     return this.cache.get(key) ?? null;
   }
 
   write(key: string, value: string): Promise<void> {
+    this.changed(key);
     this.cache.set(key, value);
     return this.enqueue(() => this.store.write(key, value));
   }
 
   remove(key: string): Promise<void> {
+    this.changed(key);
     this.cache.set(key, null);
     return this.enqueue(() => this.store.remove(key));
   }
 
   clear(): Promise<void> {
+    this.clearings += 1;
     this.cache.clear();
     this.allKnown = true;
     return this.enqueue(() => this.store.clear());

@@ -94,7 +94,7 @@ export interface ProfileCompletion {
 export class AuthProvider {
   /** The OAuth password grant. Fails with the body text (the sign-in screen reads "error" from it). */
   loginWithEmail(username: string, password: string): Promise<AuthModel> {
-    return callApi({
+    return callApi(() => ({
       method: 'POST',
       path: 'oauth/token',
       sendToken: false,
@@ -102,7 +102,7 @@ export class AuthProvider {
       body: { ...oauthEntries(), username, password },
       read: (response) => readAuth(response.bodyText),
       failure: 'bodyText',
-    });
+    }));
   }
 
   registerWithEmail(
@@ -113,7 +113,7 @@ export class AuthProvider {
     email: string,
     password: string,
   ): Promise<AuthModel> {
-    return callApi({
+    return callApi(() => ({
       method: 'POST',
       path: 'api/register',
       sendToken: false,
@@ -130,7 +130,7 @@ export class AuthProvider {
       },
       read: (response) => readAuth(response.bodyText),
       failure: 'decodedBody',
-    });
+    }));
   }
 
   /** Exchanges a platform sign-in token for the server's token record. */
@@ -140,7 +140,7 @@ export class AuthProvider {
     givenName?: string | null,
     familyName?: string | null,
   ): Promise<AuthModel> {
-    return callApi({
+    return callApi(() => ({
       method: 'POST',
       path: 'api/socialite/access',
       sendToken: false,
@@ -154,12 +154,12 @@ export class AuthProvider {
       },
       read: (response) => readAuth(response.bodyText),
       failure: 'decodedBody',
-    });
+    }));
   }
 
   /** Completes with the server's answer object (its "email" entry is the confirmation text). */
   sendPasswordReset(email: string): Promise<JsonObject> {
-    return callApi({
+    return callApi(() => ({
       method: 'POST',
       path: 'api/reset/password/sendtoken',
       sendToken: false,
@@ -167,7 +167,7 @@ export class AuthProvider {
       body: { ...oauthEntries(), email },
       read: (response) => decodeJsonObject(response.bodyText ?? ''),
       failure: 'decodedBody',
-    });
+    }));
   }
 
   /**
@@ -178,7 +178,7 @@ export class AuthProvider {
    */
   async logout(tokenId: string | null | undefined): Promise<void> {
     try {
-      await callApi({
+      await callApi(() => ({
         method: 'POST',
         path: 'api/user/passport/token/revoke',
         sendToken: true,
@@ -186,7 +186,7 @@ export class AuthProvider {
         body: { tokenId: tokenId ?? null },
         read: () => undefined,
         failure: 'statusText',
-      });
+      }));
     } catch (error) {
       log.error('The server did not revoke the session', asApiFailure(error).statusCode ?? 'without answer');
     }
@@ -194,28 +194,28 @@ export class AuthProvider {
   }
 
   profileDetails(): Promise<UserModel> {
-    return callApi({
+    return callApi(() => ({
       method: 'GET',
       path: 'api/user/profile',
       sendToken: true,
       read: (response) => readUser(response.bodyText),
       failure: 'serverErrorThenBodyText',
-    });
+    }));
   }
 
   closeAccount(password: string): Promise<void> {
-    return callApi({
+    return callApi(() => ({
       method: 'POST',
       path: 'api/user/account/close',
       sendToken: true,
       body: { password },
       read: () => undefined,
       failure: 'serverErrorThenDecodedBody',
-    });
+    }));
   }
 
   registerProfile(profile: ProfileCompletion): Promise<void> {
-    return callApi({
+    return callApi(() => ({
       method: 'PATCH',
       path: 'api/user/profile/update',
       sendToken: true,
@@ -232,7 +232,7 @@ export class AuthProvider {
       },
       read: () => undefined,
       failure: 'serverErrorThenDecodedBody',
-    });
+    }));
   }
 
   async loginWithFacebook(): Promise<AuthModel> {

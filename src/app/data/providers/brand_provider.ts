@@ -5,12 +5,12 @@ import { callApi } from './call_frame';
 export class BrandProvider {
   /** Fails with the whole response (status code, status text, body text and decoded body). */
   brandsIndex(): Promise<BrandIndexModel> {
-    return callApi({
+    return callApi(() => ({
       method: 'GET',
       path: 'api/brands',
       sendToken: true,
       read: (response) => brandIndexModelFromJson(response.bodyText ?? ''),
       failure: 'wholeResponse',
-    });
+    }));
   }
 }

@@ -185,6 +185,32 @@ describe('exceptions anywhere in the frame', () => {
     expect(failure.cause).toBe(failure.error);
   });
 
+  it('a reader error keeps the status of the answer but not its body', async () => {
+    fakes.http.on('POST', 'oauth/token', { status: 200, body: { access_token: 'abc', expires_in: 'never' } });
+    const failure = await failureOf({
+      ...get('bodyText'),
+      method: 'POST',
+      path: 'oauth/token',
+      read: (r) => authModelFromJson(r.bodyText ?? ''),
+    });
+    expect(failure.error).toBeInstanceOf(ReaderError);
+    expect(failure.response).toEqual({ statusCode: 200, statusText: 'OK' });
+  });
+
+  it('an error raised while building the options: a rejection, nothing sent', async () => {
+    const raised = new URIError('URI malformed');
+    const pending = callApi(() => {
+      throw raised;
+    });
+    const failure = await pending.then(
+      () => undefined,
+      (error: unknown) => error,
+    );
+    expect(failure).toBeInstanceOf(ApiFailure);
+    expect((failure as ApiFailure).error).toBe(raised);
+    expect(fakes.http.requests).toHaveLength(0);
+  });
+
   it('a stored token record that does not parse: nothing is sent', async () => {
     fakes.credentials.values.set('token', '{broken');
     const failure = await failureOf(get('statusText'));

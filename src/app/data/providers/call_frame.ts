@@ -130,28 +130,42 @@ function failureOf(form: FailureForm, response: HttpResponse): ApiFailure {
   }
 }
 
-/** Runs one provider operation; rejects only with an `ApiFailure`. */
-export async function callApi<T>(options: CallOptions<T>): Promise<T> {
+/** The status of an answer without its body, for failures that must not carry the answer's data. */
+function statusOnly(response: HttpResponse): HttpResponse {
+  return { statusCode: response.statusCode, statusText: response.statusText };
+}
+
+/**
+ * Runs one provider operation; rejects only with an `ApiFailure`, and never throws. The options may
+ * be given as a function that builds them, so that an error raised while building them (a value
+ * that cannot be encoded into the path, a date that is not a date) is a failure of the call too.
+ *
+ * A successful answer that its reader refuses fails without the answer's body: that body may hold
+ * the data the reader guards, such as a token record, and the failure may be logged.
+ */
+export async function callApi<T>(options: CallOptions<T> | (() => CallOptions<T>)): Promise<T> {
   let response: HttpResponse | undefined;
   let failure: ApiFailure;
   try {
-    const address = addressOf(options, new Environment());
-    const headers = options.sendToken
-      ? { ...(await new Interceptor().getHeaders()), ...options.headers }
-      : options.headers;
+    const call = typeof options === 'function' ? options() : options;
+    const address = addressOf(call, new Environment());
+    const headers = call.sendToken
+      ? { ...(await new Interceptor().getHeaders()), ...call.headers }
+      : call.headers;
     const answer = await services.http.send({
-      method: options.method,
+      method: call.method,
       url: address,
       headers,
-      query: options.query,
-      body: options.body,
+      query: call.query,
+      body: call.body,
     });
     response = answer;
     const status = answer.statusCode;
-    if (status !== undefined && (options.isSuccess ?? isSuccessStatus)(status)) {
-      return options.read(answer);
+    if (status !== undefined && (call.isSuccess ?? isSuccessStatus)(status)) {
+      response = statusOnly(answer);
+      return call.read(answer);
     }
-    failure = failureOf(options.failure, answer);
+    failure = failureOf(call.failure, answer);
   } catch (error) {
     throw error instanceof ApiFailure ? error : new ApiFailure('exception', error, response);
   }

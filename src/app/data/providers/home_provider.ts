@@ -10,32 +10,32 @@ import { callApi } from './call_frame';
 
 export class HomeProvider {
   categoriesIndex(): Promise<CategoryModel[]> {
-    return callApi({
+    return callApi(() => ({
       method: 'GET',
       path: 'api/categories',
       sendToken: true,
       read: (response) => categoryModelFromJson(response.bodyText ?? ''),
       failure: 'statusText',
-    });
+    }));
   }
 
   bannersIndex(): Promise<BannerIndexModel[]> {
-    return callApi({
+    return callApi(() => ({
       method: 'GET',
       path: 'api/banners',
       sendToken: true,
       read: (response) => bannerIndexModelFromJson(response.bodyText ?? ''),
       failure: 'statusText',
-    });
+    }));
   }
 
   governoratesIndex(): Promise<GovernorateModel[]> {
-    return callApi({
+    return callApi(() => ({
       method: 'GET',
       path: 'api/governorates',
       sendToken: true,
       read: (response) => governorateModelFromJson(response.bodyText ?? ''),
       failure: 'statusText',
-    });
+    }));
   }
 }

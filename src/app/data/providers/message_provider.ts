@@ -10,7 +10,7 @@ import { pageAddress } from './product_provider';
 export class MessageProvider {
   /** The first page of the order's messages. */
   index(orderId: string): Promise<MessagesModel> {
-    return callApi({
+    return callApi(() => ({
       method: 'GET',
       path: apiPath`api/order/${orderId}/messages`,
       sendToken: true,
@@ -19,29 +19,29 @@ export class MessageProvider {
         return messagesModelFromJson(response.bodyText ?? '');
       },
       failure: 'statusText',
-    });
+    }));
   }
 
   /** The page at a page's "next_page_url", requested as that whole address. */
-  async messagesNextPage(nextPageUrl: unknown): Promise<MessagesModel> {
-    return callApi({
+  messagesNextPage(nextPageUrl: unknown): Promise<MessagesModel> {
+    return callApi(() => ({
       method: 'GET',
       nextPageUrl: pageAddress(nextPageUrl),
       sendToken: true,
       read: (response) => messagesModelFromJson(response.bodyText ?? ''),
       failure: 'statusText',
-    });
+    }));
   }
 
   /** Sends the text unchanged (not trimmed; the empty text too). */
   store(orderId: string, recipientId: number | null, body: string): Promise<void> {
-    return callApi({
+    return callApi(() => ({
       method: 'POST',
       path: apiPath`api/order/${orderId}/messages/store`,
       sendToken: true,
       body: { recipient_id: recipientId, body },
       read: () => undefined,
       failure: 'serverErrorThenDecodedBody',
-    });
+    }));
   }
 }

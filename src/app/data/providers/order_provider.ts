@@ -15,17 +15,17 @@ export type OrderStatus = 'processed' | 'shipping' | 'delivered' | 'canceled';
 
 export class OrderProvider {
   basketIndex(): Promise<BasketIndexModel> {
-    return callApi({
+    return callApi(() => ({
       method: 'GET',
       path: 'api/order/basket',
       sendToken: true,
       read: (response) => basketIndexModelFromJson(response.bodyText ?? ''),
       failure: 'statusText',
-    });
+    }));
   }
 
   requestedIndex(): Promise<BasketRequestsModel> {
-    return callApi({
+    return callApi(() => ({
       method: 'GET',
       path: 'api/order/requested',
       sendToken: true,
@@ -34,61 +34,61 @@ export class OrderProvider {
         return basketRequestsModelFromJson(response.bodyText ?? '');
       },
       failure: 'statusText',
-    });
+    }));
   }
 
   orderDetails(orderId: string): Promise<OrderDetailsModel> {
-    return callApi({
+    return callApi(() => ({
       method: 'GET',
       path: apiPath`api/order/${orderId}/details`,
       sendToken: true,
       read: (response) => orderDetailsModelFromJson(response.bodyText ?? ''),
       failure: 'serverErrorThenStatusText',
-    });
+    }));
   }
 
   addToBasket(productId: number): Promise<void> {
-    return callApi({
+    return callApi(() => ({
       method: 'POST',
       path: 'api/order/store',
       sendToken: true,
       body: { product_id: productId },
       read: () => undefined,
       failure: 'serverErrorThenDecodedBody',
-    });
+    }));
   }
 
   /** Sends an empty JSON object, never an empty body. */
   setCheckout(): Promise<void> {
-    return callApi({
+    return callApi(() => ({
       method: 'POST',
       path: 'api/orders/checkout',
       sendToken: true,
       body: {},
       read: () => undefined,
       failure: 'serverErrorThenDecodedBody',
-    });
+    }));
   }
 
   /** The answer decoded as JSON, unchanged (the basket reads its "checkout_count"). */
   getCheckoutCount(): Promise<JsonValue> {
-    return callApi({
+    return callApi(() => ({
       method: 'GET',
       path: 'api/order/basket/checkout/count',
       sendToken: true,
       read: (response) => decodeJson(response.bodyText ?? ''),
       failure: 'serverErrorThenDecodedBody',
-    });
+    }));
   }
 
   orderDelete(orderId: string): Promise<void> {
-    return callApi({
+    return callApi(() => ({
       method: 'DELETE',
       path: apiPath`api/order/${orderId}/delete`,
       sendToken: true,
       read: () => undefined,
       failure: 'serverErrorThenStatusText',
-    });
+    }));
   }
 
   /**
@@ -96,24 +96,24 @@ export class OrderProvider {
    * Fails with the body text, which the order screen decodes itself.
    */
   orderDeliveryUpdate(orderId: string, deliveryAt: DateTimeArgument): Promise<void> {
-    return callApi({
+    return callApi(() => ({
       method: 'PATCH',
       path: apiPath`api/order/${orderId}/update/delivery`,
       sendToken: true,
       body: { delivery_at: isoText(deliveryAt) },
       read: () => undefined,
       failure: 'serverErrorThenBodyText',
-    });
+    }));
   }
 
   orderStatusChange(orderId: string, status: OrderStatus): Promise<void> {
-    return callApi({
+    return callApi(() => ({
       method: 'PATCH',
       path: apiPath`api/order/${orderId}/update/status`,
       sendToken: true,
       body: { status },
       read: () => undefined,
       failure: 'serverErrorThenBodyText',
-    });
+    }));
   }
 }

@@ -55,36 +55,36 @@ export class ProductProvider {
     const query: Record<string, string> = {};
     if (filter.search !== undefined) query.search = filter.search;
     if (filter.categoryId !== undefined) query.category_id = String(filter.categoryId);
-    return callApi({
+    return callApi(() => ({
       method: 'GET',
       path: 'api/products',
       sendToken: true,
       query,
       read: (response) => productIndexModelFromJson(response.bodyText ?? ''),
       failure: 'statusText',
-    });
+    }));
   }
 
   /** The page at a page's "next_page_url", requested as that whole address. */
-  async productsNextPage(nextPageUrl: unknown): Promise<ProductIndexModel> {
-    return callApi({
+  productsNextPage(nextPageUrl: unknown): Promise<ProductIndexModel> {
+    return callApi(() => ({
       method: 'GET',
       nextPageUrl: pageAddress(nextPageUrl),
       sendToken: true,
       read: (response) => productIndexModelFromJson(response.bodyText ?? ''),
       failure: 'statusText',
-    });
+    }));
   }
 
   /** The id text may come from a scanned code; it travels as one percent-encoded path segment. */
   productDetails(productId: string): Promise<ProductDetailsModel> {
-    return callApi({
+    return callApi(() => ({
       method: 'GET',
       path: apiPath`api/products/details/${productId}`,
       sendToken: true,
       read: readDetails,
       failure: 'statusText',
-    });
+    }));
   }
 
   /**
@@ -93,7 +93,7 @@ export class ProductProvider {
    */
   clapsStore(productId: number, count: number): Promise<ProductDetailsModel> {
     log.info('claps', count);
-    return callApi({
+    return callApi(() => ({
       method: 'POST',
       path: apiPath`api/products/claps/${productId}`,
       sendToken: true,
@@ -101,23 +101,23 @@ export class ProductProvider {
       isSuccess: (status) => status === 200,
       read: readDetails,
       failure: 'serverErrorThenStatusText',
-    });
+    }));
   }
 
   /** Only status 204 counts as success. */
   productDelete(productId: number): Promise<void> {
-    return callApi({
+    return callApi(() => ({
       method: 'DELETE',
       path: apiPath`api/products/delete/${productId}`,
       sendToken: true,
       isSuccess: (status) => status === 204,
       read: () => undefined,
       failure: 'serverErrorThenStatusText',
-    });
+    }));
   }
 
   productUpdate(productId: number, update: ProductUpdate): Promise<void> {
-    return callApi({
+    return callApi(() => ({
       method: 'PATCH',
       path: apiPath`api/products/update/${productId}`,
       sendToken: true,
@@ -135,6 +135,6 @@ export class ProductProvider {
       },
       read: () => undefined,
       failure: 'serverErrorThenStatusText',
-    });
+    }));
   }
 }

@@ -10,7 +10,7 @@ import { snackbars } from '../../../platform/snackbar';
 import type { FakeReply } from '../../../platform/http/fake_http_client';
 import { Environment } from '../../../utils/environment';
 import { jsonFixtures, type FixtureName } from '../models/test_fixtures';
-import { IsoDateTime } from '../models/schema';
+import { IsoDateTime, ReaderError } from '../models/schema';
 import { ApiFailure, MissingValueError, type FailureForm } from './api_failure';
 import { AuthProvider } from './auth_provider';
 import { UnsafeAddressError } from './call_frame';
@@ -664,12 +664,82 @@ describe('reading successful answers', () => {
     scripted(reply);
     const failure = await failureOf(call);
     expect(failure.form).toBe('exception');
-    expect(failure.error).toBeInstanceOf(Error);
+    expect(failure.error).toBeInstanceOf(ReaderError);
+    // The refused answer's body is not kept: it may be a token record, and failures get logged.
+    expect(failure.response).toEqual({ statusCode: 200, statusText: 'OK' });
+  });
+
+  it('keeps no token of a token answer that fails its reader', async () => {
+    scripted({ status: 200, body: { access_token: 'fresh-access', refresh_token: 'fresh-refresh', expires_in: 'soon' } });
+    const failure = await failureOf(() => new AuthProvider().loginWithEmail('a', 'b'));
+    expect(failure.error).toBeInstanceOf(ReaderError);
+    expect(JSON.stringify([failure, failure.response, failure.value, failure.message])).not.toMatch(/fresh-/);
   });
 
   it('keeps an empty checkout count object as it came', async () => {
     scripted({ status: 200, body: {} });
     await expect(new OrderProvider().getCheckoutCount()).resolves.toEqual({});
+  });
+});
+
+describe('arguments that cannot be sent', () => {
+  const lone = 'a\uD800b';
+  const invalid = new Date(NaN);
+  const completion = {
+    phoneNumber: null, birthdate: invalid, bioEn: null, bioAr: null, bioKuSorani: null,
+    url: null, gender: null, governorateId: null, location: null,
+  };
+  const update = { ...completion, firstName: null, lastName: null };
+
+  it.each([
+    ['MessageProvider.index', () => new MessageProvider().index(lone), URIError],
+    ['MessageProvider.store', () => new MessageProvider().store(lone, 1, 'hi'), URIError],
+    ['OrderProvider.orderDetails', () => new OrderProvider().orderDetails(lone), URIError],
+    ['OrderProvider.orderDelete', () => new OrderProvider().orderDelete(lone), URIError],
+    ['OrderProvider.orderStatusChange', () => new OrderProvider().orderStatusChange(lone, 'shipping'), URIError],
+    ['OrderProvider.orderDeliveryUpdate (id)', () => new OrderProvider().orderDeliveryUpdate(lone, localMoment), URIError],
+    ['OrderProvider.orderDeliveryUpdate (date)', () => new OrderProvider().orderDeliveryUpdate('1', invalid), RangeError],
+    ['ProductProvider.productDetails', () => new ProductProvider().productDetails(lone), URIError],
+    ['ProfileProvider.postsForUsername', () => new ProfileProvider().postsForUsername(lone), URIError],
+    ['ProfileProvider.followList', () => new ProfileProvider().followList('followers', lone), URIError],
+    ['UserProvider.findByUsername', () => new UserProvider().findByUsername(lone), URIError],
+    ['NotificationProvider.notificationMarkRead', () => new NotificationProvider().notificationMarkRead(lone), URIError],
+    ['AuthProvider.registerProfile', () => new AuthProvider().registerProfile(completion), RangeError],
+    ['UserProvider.userAccountUpdate', () => new UserProvider().userAccountUpdate(update), RangeError],
+  ] satisfies [string, () => Promise<unknown>, new (...args: never[]) => Error][])(
+    '%s rejects with the error as an ApiFailure and sends nothing',
+    async (_name, call, errorType) => {
+      scripted({ status: 200, body: {} });
+      let pending: Promise<unknown> | undefined;
+      expect(() => {
+        pending = call();
+      }).not.toThrow();
+      const failure = await failureOf(() => pending ?? Promise.resolve());
+      expect(failure.form).toBe('exception');
+      expect(failure.error).toBeInstanceOf(errorType);
+      expect(fakes.http.requests).toEqual([]);
+    },
+  );
+
+  describe('with a client setting that is not an address', () => {
+    beforeEach(() => void vi.stubEnv('VITE_API_BASE_URL', 'not an address'));
+    afterEach(() => void vi.unstubAllEnvs());
+
+    it.each([
+      ['loginWithEmail', () => new AuthProvider().loginWithEmail('a', 'b')],
+      ['registerWithEmail', () => new AuthProvider().registerWithEmail('customer', 'a', 'b', 'u', 'e', 'p')],
+      ['socialite', () => new AuthProvider().socialite('google', 't')],
+      ['sendPasswordReset', () => new AuthProvider().sendPasswordReset('e')],
+    ] satisfies [string, () => Promise<unknown>][])('AuthProvider.%s rejects with an ApiFailure', async (_name, call) => {
+      let pending: Promise<unknown> | undefined;
+      expect(() => {
+        pending = call();
+      }).not.toThrow();
+      const failure = await failureOf(() => pending ?? Promise.resolve());
+      expect(failure.form).toBe('exception');
+      expect((failure.error as Error).message).toContain('VITE_API_BASE_URL');
+      expect(fakes.http.requests).toEqual([]);
+    });
   });
 });
 

@@ -634,8 +634,9 @@ describe('signing out against the fake server', () => {
 
     await new AuthProvider().logout(tokenId);
 
+    // The fake's log blanks the session id; that it was the right one shows in the refusal below.
     expect(api.requests).toMatchObject([
-      { method: 'POST', path: 'api/user/passport/token/revoke', auth: 'valid', contentType: JSON_TYPE, body: { tokenId }, status: 200 },
+      { method: 'POST', path: 'api/user/passport/token/revoke', auth: 'valid', contentType: JSON_TYPE, body: { tokenId: '[redacted]' }, status: 200 },
     ]);
     expect(await services.credentials.read('token')).toBeNull();
     await expect(new UserProvider().userDetailsFromStorage()).resolves.toBeUndefined();

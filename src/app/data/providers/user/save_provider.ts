@@ -3,22 +3,22 @@ import { apiPath, callApi } from '../call_frame';
 
 export class SaveProvider {
   saveProduct(productId: number): Promise<void> {
-    return callApi({
+    return callApi(() => ({
       method: 'POST',
       path: apiPath`api/user/saves/products/attach/${productId}`,
       sendToken: true,
       read: () => undefined,
       failure: 'serverErrorThenDecodedBody',
-    });
+    }));
   }
 
   unsaveProduct(productId: number): Promise<void> {
-    return callApi({
+    return callApi(() => ({
       method: 'POST',
       path: apiPath`api/user/saves/products/detach/${productId}`,
       sendToken: true,
       read: () => undefined,
       failure: 'serverErrorThenDecodedBody',
-    });
+    }));
   }
 }

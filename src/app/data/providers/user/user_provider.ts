@@ -52,26 +52,26 @@ export function fileNameOf(path: string): string {
 
 export class UserProvider {
   changePassword(currentPassword: string, newPassword: string): Promise<void> {
-    return callApi({
+    return callApi(() => ({
       method: 'PATCH',
       path: 'api/user/password/update',
       sendToken: true,
       body: { current_password: currentPassword, new_password: newPassword },
       read: () => undefined,
       failure: 'serverErrorThenDecodedBody',
-    });
+    }));
   }
 
   /** Completes with the account as the server now has it. */
   userAccountSettingsUpdate(email: string, username: string): Promise<UserModel> {
-    return callApi({
+    return callApi(() => ({
       method: 'PATCH',
       path: 'api/user/account/settings',
       sendToken: true,
       body: { email, username },
       read: (response) => readUser(response.bodyText),
       failure: 'serverErrorThenDecodedBody',
-    });
+    }));
   }
 
   /**
@@ -81,11 +81,11 @@ export class UserProvider {
    * server error and fails with the status text.
    */
   async avatarUpload(image: File | ImageFile): Promise<void> {
-    const path = image instanceof File ? image.name : image.path;
-    const data = image instanceof File ? image : image.data;
     let response: HttpResponse | undefined;
     let failure: ApiFailure;
     try {
+      const path = image instanceof File ? image.name : image.path;
+      const data = image instanceof File ? image : image.data;
       const headers = await new Interceptor().getHeaders();
       const form = new MultipartBody().addFile({
         field: 'avatar',
@@ -115,7 +115,7 @@ export class UserProvider {
   }
 
   userAccountUpdate(update: AccountUpdate): Promise<UserModel> {
-    return callApi({
+    return callApi(() => ({
       method: 'PATCH',
       path: 'api/user/account/update',
       sendToken: true,
@@ -134,39 +134,39 @@ export class UserProvider {
       },
       read: (response) => readUser(response.bodyText),
       failure: 'serverErrorThenDecodedBody',
-    });
+    }));
   }
 
   accountSettingsStore(settings: readonly AccountSettingEntry[]): Promise<AccountSetting[]> {
-    return callApi({
+    return callApi(() => ({
       method: 'POST',
       path: 'api/account/settings/store',
       sendToken: true,
       body: { settings },
       read: (response) => accountSettingFromJson(response.bodyText ?? ''),
       failure: 'serverErrorThenDecodedBody',
-    });
+    }));
   }
 
   accountSettingsIndex(): Promise<AccountSetting[]> {
-    return callApi({
+    return callApi(() => ({
       method: 'GET',
       path: 'api/account/settings',
       sendToken: true,
       read: (response) => accountSettingFromJson(response.bodyText ?? ''),
       failure: 'serverErrorThenDecodedBody',
-    });
+    }));
   }
 
   /** The username comes from other users' data; it travels as one percent-encoded path segment. */
   findByUsername(username: string): Promise<UserModel> {
-    return callApi({
+    return callApi(() => ({
       method: 'GET',
       path: apiPath`api/user/profile/find/${username}`,
       sendToken: true,
       read: (response) => readUser(response.bodyText),
       failure: 'decodedBody',
-    });
+    }));
   }
 
   /** The stored user record, or undefined when none is stored; sends no request. */
