@@ -38,13 +38,13 @@ async function allProducts(request: APIRequestContext, path: string): Promise<Ap
 
 /**
  * The accessible name of a tile: the title (Kurdish, or English where the Kurdish text is missing), then the
- * seller name (cut to `cut` on the search screen).
+ * seller name (cut to `cut` on the search screen); a tile with neither is named after the product's id.
  */
 function tileName(product: ApiProduct, cut?: number, language: 'ku_sorani' | 'en' = 'ku_sorani'): string {
   const full = `${product.user.first_name ?? ''} ${product.user.last_name ?? ''}`;
   const seller = (cut === undefined ? full : full.slice(0, cut)).trim();
   const title = product.title?.[language] ?? product.title?.en ?? '';
-  return [title, seller].filter((part) => part !== '').join(', ');
+  return [title, seller].filter((part) => part !== '').join(', ') || `${PRODUCTS} ${product.id}`;
 }
 
 /** The accessible names of the tiles drawn now, in grid order. */
@@ -124,14 +124,19 @@ test('search waits, finds, pages to the end and lists brands', async ({ page, re
 
 test('a category chip filters the list, and "All" pages to the end', async ({ page, request }) => {
   const requests = watchProductRequests(page);
+  // Opened by its address alone (no category handed over): no chip pressed, every product listed.
   await page.goto('/#/products-index');
   const chips = page.getByRole('group', { name: CATEGORIES }).getByRole('button');
   await expect(chips).toHaveCount(9);
   const all = chips.first();
   await expect(all).toHaveText('گشتی');
-  await expect(all).toHaveAttribute('aria-pressed', 'true');
+  await expect(page.getByRole('group', { name: CATEGORIES }).locator('[aria-pressed="true"]')).toHaveCount(0);
 
   const unfiltered = await allProducts(request, 'api/products');
+  await expect(tiles(page).first()).toHaveAccessibleName(tileName(unfiltered[0]!));
+  expect(requests.every((url) => !url.searchParams.has('category_id'))).toBe(true);
+  await all.click();
+  await expect(all).toHaveAttribute('aria-pressed', 'true');
   await pageToTheEnd(page, unfiltered.length);
   await expect(tiles(page).last()).toHaveAccessibleName(tileName(unfiltered.at(-1)!));
 

@@ -42,3 +42,18 @@ describe('the route table', () => {
     expect(match?.parameters).toEqual(parameters);
   });
 });
+
+describe('reopening a route after a reload', () => {
+  it.each([
+    ['/terms', true],
+    ['/product-details/7', true],
+    ['/basket-chat/3/', true],
+    ['/products-index', false],
+    ['/product-edit', false],
+    ['/products-image-viewer', false],
+    ['/user-profile-details', false],
+    ['/no-such-screen', false],
+  ])('%s can be reopened: %s', (name, expected) => {
+    expect(AppPages.canReopen(name)).toBe(expected);
+  });
+});

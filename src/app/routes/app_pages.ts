@@ -1,3 +1,4 @@
+import { matchRoute } from '../../platform/route_matcher';
 import type { RouteRecord, ScreenModule } from '../../platform/routes';
 
 type Transition = RouteRecord['transition'];
@@ -55,6 +56,9 @@ export const Routes = {
   notFound: '/notfound',
 } as const;
 
+/** Screens that cannot be shown without the record or text that their opener hands them. */
+const routesNeedingArgument = new Set(['/products-index', '/product-edit', '/products-image-viewer', '/user-profile-details']);
+
 let table: readonly RouteRecord[] | undefined;
 
 export const AppPages = {
@@ -97,6 +101,15 @@ export const AppPages = {
       route('/products-image-viewer', interim('/products-image-viewer'), 'none', true),
     ]);
     return table;
+  },
+
+  /**
+   * Whether a route name kept in the address can be opened again after a reload: it must name a route of the
+   * table that needs no argument (its path parameters travel in the name itself).
+   */
+  canReopen(name: string): boolean {
+    const match = matchRoute(AppPages.routes, name);
+    return match !== null && !routesNeedingArgument.has(match.route.name);
   },
 
   /** Shown for every name that matches no route of the table. */

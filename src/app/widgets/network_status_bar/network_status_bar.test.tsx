@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, render, screen, within } from '@testing-library/react';
 import { FakeConnectivity, type ConnectivityState } from '../../../platform/connectivity';
 import { registry } from '../../../platform/registry';
 import { translations } from '../../../platform/translations';
@@ -52,8 +52,8 @@ describe('NetworkStatusBarWidget', () => {
   it('shows nothing before the first report, then an invisible strip while online from the start', async () => {
     monitor = new FakeConnectivity('wifi');
     registry.put(NetworkStatusBarController, new NetworkStatusBarController(monitor), { permanent: true });
-    const { container } = render(<NetworkStatusBarWidget />);
-    expect(container).toBeEmptyDOMElement();
+    render(<NetworkStatusBarWidget />);
+    expect(screen.getByRole('status')).toBeEmptyDOMElement();
 
     await pass(0);
     expect(shown()).toBe('invisible');
@@ -126,6 +126,24 @@ describe('NetworkStatusBarWidget', () => {
     await pass(2000);
     expect(controller.wasOffline).toBe(true);
     expect(shown()).toBe('offline');
+  });
+
+  it('keeps one live region in place and changes only what it holds', async () => {
+    monitor = new FakeConnectivity('none');
+    registry.put(NetworkStatusBarController, new NetworkStatusBarController(monitor), { permanent: true });
+    render(<NetworkStatusBarWidget />);
+    const region = screen.getByRole('status');
+    expect(region).toHaveAttribute('aria-live', 'polite');
+
+    await pass(0);
+    expect(region).toHaveTextContent(OFFLINE);
+    await pass(5000);
+    await report('wifi');
+    expect(region).toHaveTextContent(ONLINE);
+    expect(screen.getByRole('status')).toBe(region);
+    await pass(3000);
+    expect(screen.getByRole('status')).toBe(region);
+    expect(within(region).getByText(ONLINE)).toHaveAttribute('aria-hidden', 'true');
   });
 
   it('shares one permanent controller and one monitor subscription among all strips', async () => {

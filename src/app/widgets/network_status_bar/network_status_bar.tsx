@@ -32,19 +32,14 @@ const stripSx = {
   textAlign: 'center',
 } as const;
 
-/**
- * The full-width strip under the bottom bar: black while the phone is offline, green for 3 s once it is back
- * online (fading out over 500 ms and keeping its height), nothing before the first report.
- */
-export const NetworkStatusBarWidget = observer(function NetworkStatusBarWidget() {
-  const controller = useNetworkStatusBarController();
+/** The strip for a reported state: the black offline notice, or the green back-online one at its opacity. */
+const Strip = observer(function Strip({ controller }: { controller: NetworkStatusBarController }) {
   const status = controller.connectionStatus;
-
   if (status === 'Unknown') return null;
 
   if (status === 'none') {
     return (
-      <Box key="offline" role="status" sx={{ ...stripSx, backgroundColor: black }}>
+      <Box key="offline" sx={{ ...stripSx, backgroundColor: black }}>
         {tr('Application is offline.')}
       </Box>
     );
@@ -56,7 +51,6 @@ export const NetworkStatusBarWidget = observer(function NetworkStatusBarWidget()
   return (
     <Box
       key="online"
-      role="status"
       aria-hidden={!visible}
       sx={{
         ...stripSx,
@@ -70,3 +64,20 @@ export const NetworkStatusBarWidget = observer(function NetworkStatusBarWidget()
     </Box>
   );
 });
+
+/**
+ * The full-width strip under the bottom bar: black while the phone is offline, green for 3 s once it is back
+ * online (fading out over 500 ms and keeping its height), nothing before the first report.
+ *
+ * The strips are drawn inside one live region that stays in place from the first drawing on (empty and of no
+ * size before the first report), so that screen readers announce each notice as its content changes; a region
+ * inserted already filled is often passed over. The invisible green strip is hidden from them.
+ */
+export function NetworkStatusBarWidget() {
+  const controller = useNetworkStatusBarController();
+  return (
+    <Box role="status" aria-live="polite" aria-atomic="true" sx={{ width: '100%' }}>
+      <Strip controller={controller} />
+    </Box>
+  );
+}

@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react';
+import { fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { translations } from '../../../platform/translations';
 import { productJson, type TestProduct } from './test_pages';
@@ -8,7 +8,8 @@ import { ProductGridTile, sellerNameOf, type ProductTileVariant } from './produc
 const nav = vi.hoisted(() => ({ push: vi.fn(async () => undefined) }));
 vi.mock('../../../platform/navigator', () => ({ navigator: nav }));
 // The two image loaders, told apart by what they are given.
-vi.mock('../../../platform/cached_image', () => ({
+vi.mock('../../../platform/cached_image', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('../../../platform/cached_image')>()),
   CachedImage: (props: { url: string; cacheKey: string; decodeWidth?: number }) => (
     <img data-loader="disk-cache" data-cache-key={props.cacheKey} data-decode-width={props.decodeWidth} src={props.url} alt="" />
   ),
@@ -66,22 +67,47 @@ describe('ProductGridTile', () => {
     expect(container.querySelector('[data-image-source]')).toBeNull();
   });
 
-  it.each<[ProductTileVariant, string | null, string | null]>([
-    ['search', 'https://api.test/avatar/7.png', 'none'],
-    ['search', null, null],
-    ['category', 'https://api.test/avatar/7.png', 'asset'],
-    ['category', null, 'asset'],
-  ])('a %s tile with avatar %j shows placeholder %j', (variant, avatar, placeholder) => {
-    const { container } = drawTile(variant, 0, { avatar });
+  it.each<[string | null, string | null]>([
+    ['https://api.test/avatar/7.png', 'https://api.test/avatar/7.png'],
+    [null, null],
+    ['', null],
+    ['javascript:alert(1)', null],
+  ])('a search tile with avatar %j shows avatar %j', (avatar, shown) => {
+    const { container } = drawTile('search', 0, { avatar });
+    const avatars = container.querySelectorAll('img[data-avatar]');
+    expect([...avatars].map((img) => img.getAttribute('src'))).toEqual(shown === null ? [] : [shown]);
+  });
+
+  it('a search tile leaves out an avatar that fails to load, box and all', () => {
+    const { container } = drawTile('search');
+    const avatar = container.querySelector('img[data-avatar]');
+    expect(avatar).toHaveStyle({ width: '25px', height: '25px', borderRadius: '50%' });
+    fireEvent.error(avatar as Element);
+    expect(container.querySelector('img[data-avatar]')).toBeNull();
+    expect(screen.getByText('Rojin Art')).toBeInTheDocument();
+  });
+
+  it.each([['https://api.test/avatar/7.png'], [null]])('a category tile with avatar %j keeps the grey placeholder', (avatar) => {
+    const { container } = drawTile('category', 0, { avatar });
     const avatars = container.querySelectorAll('img[data-width="25"]');
-    if (placeholder === null) expect(avatars).toHaveLength(0);
-    else expect(avatars[0]).toHaveAttribute('data-placeholder', placeholder);
+    expect(avatars).toHaveLength(1);
+    expect(avatars[0]).toHaveAttribute('data-placeholder', 'asset');
   });
 
   it('opens the product details on a tap', async () => {
     drawTile('search', 3);
     await userEvent.click(screen.getByRole('link', { name: 'Product 9, Rojin Art' }));
     expect(nav.push.mock.calls).toEqual([['/product-details/9']]);
+  });
+
+  it.each<[string, Partial<TestProduct>, string]>([
+    ['the title and the seller', {}, 'Product 9, Rojin Art'],
+    ['the title alone without owner names', { firstName: null, lastName: null }, 'Product 9'],
+    ['the seller alone without a title', { title: '' }, 'Rojin Art'],
+    ['its id without a title or owner names', { title: '', firstName: null, lastName: null }, 'Products 9'],
+  ])('is named after %s', (_case, fields, name) => {
+    drawTile('category', 0, fields);
+    expect(screen.getByRole('link')).toHaveAccessibleName(name);
   });
 
   it('is named after the title in the current language', () => {

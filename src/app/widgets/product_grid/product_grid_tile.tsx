@@ -1,11 +1,11 @@
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import { observer } from 'mobx-react-lite';
-import type { MouseEvent } from 'react';
-import { CachedImage, NetworkImage } from '../../../platform/cached_image';
+import { useState, type CSSProperties, type MouseEvent } from 'react';
+import { CachedImage, httpUrl, NetworkImage } from '../../../platform/cached_image';
 import { navigator } from '../../../platform/navigator';
 import { GRID_SIZING_ATTRIBUTE } from '../../../platform/staggered_grid';
-import { translations } from '../../../platform/translations';
+import { tr, translations } from '../../../platform/translations';
 import { argbToCss } from '../../../utils/color';
 import type { Datum } from '../../data/models/product/product_model';
 import { Translatable } from '../../data/models/translatable_model';
@@ -74,8 +74,36 @@ function Picture({ product, index }: { product: Datum; index: number }) {
   );
 }
 
+const avatarStyle: CSSProperties = {
+  display: 'block',
+  flexShrink: 0,
+  width: AVATAR_SIDE,
+  height: AVATAR_SIDE,
+  objectFit: 'cover',
+  borderRadius: '50%',
+};
+
+/** The search tile's avatar: not shown at all (no empty box) without an http(s) address or once it fails to load. */
+function SearchAvatar({ address }: { address: string | undefined }) {
+  const safe = httpUrl(address);
+  const [failed, setFailed] = useState<string | null>(null);
+  if (safe === null || failed === safe) return null;
+  return (
+    <img
+      src={safe}
+      alt=""
+      loading="lazy"
+      decoding="async"
+      draggable={false}
+      data-avatar=""
+      onError={() => setFailed(safe)}
+      style={avatarStyle}
+    />
+  );
+}
+
 function Avatar({ address, variant }: { address: string | undefined; variant: ProductTileVariant }) {
-  if (variant === 'search' && !address) return null;
+  if (variant === 'search') return <SearchAvatar address={address} />;
   return (
     <NetworkImage
       url={address}
@@ -84,7 +112,7 @@ function Avatar({ address, variant }: { address: string | undefined; variant: Pr
       height={AVATAR_SIDE}
       radius="50%"
       fit="cover"
-      placeholder={variant === 'search' ? 'none' : 'asset'}
+      placeholder="asset"
       style={{ flexShrink: 0 }}
     />
   );
@@ -102,7 +130,8 @@ export const ProductGridTile = observer(function ProductGridTile({ product, inde
   const route = Routes.productDetails(product.id);
   const title = Translatable.forLocale(product.title, translations.localeCode) ?? '';
   const seller = sellerNameOf(product, variant);
-  const label = [title, seller.trim()].filter((part) => part !== '').join(', ');
+  // A product without a title whose owner has no name is still named, after its id.
+  const label = [title, seller.trim()].filter((part) => part !== '').join(', ') || `${tr('Products')} ${product.id}`;
   const open = (event: MouseEvent): void => {
     event.preventDefault();
     void navigator.push(route);
@@ -112,7 +141,7 @@ export const ProductGridTile = observer(function ProductGridTile({ product, inde
       component="a"
       href={`#${route}`}
       onClick={open}
-      aria-label={label || undefined}
+      aria-label={label}
       sx={{ display: 'block', width: '100%', textAlign: 'start', borderRadius: '20px' }}
     >
       <Picture product={product} index={index} />

@@ -28,7 +28,8 @@ vi.mock('../../../../data/providers/brand_provider', () => ({
     brandsIndex = api.brandsIndex;
   },
 }));
-vi.mock('../../../../../platform/cached_image', () => ({
+vi.mock('../../../../../platform/cached_image', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('../../../../../platform/cached_image')>()),
   CachedImage: () => <img alt="" data-loaded="" />,
   NetworkImage: () => <img alt="" data-loaded="" />,
 }));
@@ -74,6 +75,26 @@ describe('GeneralSearchView', () => {
     await vi.waitFor(() => expect(productLinks()).toHaveLength(3));
     expect(productLinks()[0]).toHaveAccessibleName('Product 1, Rojin Art');
     expect(screen.getByRole('navigation', { name: 'Bottom bar' })).toBeInTheDocument();
+  });
+
+  it('shows every brand once, in page order, when the server repeats an id', async () => {
+    const errors = vi.spyOn(console, 'error');
+    api.brandsIndex.mockResolvedValue(
+      brandIndexModelFromJson(
+        JSON.stringify({
+          data: [
+            { id: 1, first_name: 'Zagros', username: 'zagros' },
+            { id: 1, first_name: 'Hawler', username: 'hawler' },
+            { id: 2, first_name: 'Nali', username: 'nali' },
+          ],
+        }),
+      ),
+    );
+    renderScreen(page);
+    const brandRow = await screen.findByRole('list', { name: 'Brands' });
+    expect(within(brandRow).getAllByRole('button').map((b) => b.textContent)).toEqual(['Zagros', 'Hawler', 'Nali']);
+    expect(errors.mock.calls.flat().join(' ')).not.toMatch(/same key/);
+    errors.mockRestore();
   });
 
   it('keeps the placeholder while the products load, marking the area busy', async () => {

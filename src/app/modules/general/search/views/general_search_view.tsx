@@ -78,7 +78,7 @@ const BrandsRow = observer(function BrandsRow({ controller }: { controller: Gene
         {/* Held against the right edge in either text direction (a physical margin, kept out of mirroring). */}
         <Box role="list" aria-label={tr('Brands')} style={{ marginLeft: 'auto' }} sx={{ display: 'flex', flexShrink: 0 }}>
           {brands.map((brand, index) => (
-            <Box role="listitem" key={brand.id ?? `at-${index}`} sx={{ paddingInline: '5px' }}>
+            <Box role="listitem" key={`${brand.id ?? ''}@${index}`} sx={{ paddingInline: '5px' }}>
               <BrandTile brand={brand} size="search" userId={controller.userId} />
             </Box>
           ))}

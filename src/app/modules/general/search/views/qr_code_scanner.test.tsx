@@ -1,9 +1,20 @@
+import createCache from '@emotion/cache';
+import { CacheProvider } from '@emotion/react';
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { prefixer } from 'stylis';
+import { rtlStyles } from '../../../../../platform/rtl_styles';
 import { FakeQrScanner, installQrScanner, type FakeQrScannerController } from '../../../../../platform/scanner';
 import { QRCodeScanner, scanWindowSide } from './qr_code_scanner';
 
-const nav = vi.hoisted(() => ({ back: vi.fn(), push: vi.fn(async () => undefined) }));
+/** The stack's topmost entry is the scanner page while it is open; going back uncovers the search screen. */
+const searchScreen = { name: '/search' };
+const scannerPage = { name: '' };
+const nav = vi.hoisted(() => ({
+  top: undefined as object | undefined,
+  back: vi.fn(),
+  push: vi.fn(async () => undefined),
+}));
 vi.mock('../../../../../platform/navigator', () => ({ navigator: nav }));
 
 let scanner: FakeQrScanner;
@@ -11,6 +22,7 @@ let scanner: FakeQrScanner;
 beforeEach(() => {
   scanner = new FakeQrScanner();
   installQrScanner(scanner);
+  nav.top = scannerPage;
   nav.back.mockReset();
   nav.push.mockReset();
 });
@@ -51,6 +63,35 @@ describe('QRCodeScanner codes', () => {
     expect(camera.paused).toBe(false);
     act(() => camera.read('27'));
     expect(nav.push.mock.calls).toEqual([['/product-details/27']]);
+  });
+
+  it.each(['Close', 'Back'])('opens nothing for a code read after "%s", and pauses the camera first', async (name) => {
+    const user = userEvent.setup();
+    const camera = await openCamera();
+    // The page stays drawn while it plays its exit.
+    await user.click(screen.getByRole('button', { name }));
+    expect(camera.paused).toBe(true);
+    expect(nav.back).toHaveBeenCalledTimes(1);
+    act(() => {
+      camera.paused = false;
+      camera.read('https://portfolio.marqashel.test/#/portfolio/details/15');
+    });
+    expect(nav.push).not.toHaveBeenCalled();
+    expect(nav.back).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['closed by the system back', searchScreen],
+    ['covered by another route', { name: '/product-details/3' }],
+  ])('opens nothing once it is %s', async (_case, top) => {
+    const camera = await openCamera();
+    nav.top = top;
+    act(() => camera.read('15'));
+    expect(nav.push).not.toHaveBeenCalled();
+    expect(nav.back).not.toHaveBeenCalled();
+    nav.top = scannerPage;
+    act(() => camera.read('16'));
+    expect(nav.push.mock.calls).toEqual([['/product-details/16']]);
   });
 
   it('releases the camera when the page goes away', async () => {
@@ -111,6 +152,18 @@ describe('QRCodeScanner bar', () => {
     render(<QRCodeScanner />);
     await user.click(screen.getByRole('button', { name }));
     expect(nav.back).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('QRCodeScanner in right-to-left text', () => {
+  it('casts the bar shadow to the right and down, as in left-to-right text', () => {
+    const cache = createCache({ key: 'rtl-test', stylisPlugins: [prefixer, rtlStyles] });
+    render(
+      <CacheProvider value={cache}>
+        <QRCodeScanner />
+      </CacheProvider>,
+    );
+    expect(getComputedStyle(screen.getByRole('navigation', { name: 'Camera' })).boxShadow).toMatch(/^20px 20px 50px rgba\(/);
   });
 });
 

@@ -10,6 +10,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import GlobalStyles from '@mui/material/GlobalStyles';
 import IconButton from '@mui/material/IconButton';
 import { useTheme } from '@mui/material/styles';
+import { untracked } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useReducer, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { log } from '../../../../../platform/log';
@@ -80,7 +81,8 @@ const seeThrough = (
 /**
  * The full-screen camera page: reads a code and opens the product it names. The first code that names a product
  * is the only one handled: the camera pauses, the page closes and the product's details open over the search
- * screen; codes that name no product are passed over and the camera reads on.
+ * screen; codes that name no product are passed over and the camera reads on. Once the page is leaving ("Close",
+ * the back arrow, the system back) or another route lies over it, the codes still read open nothing.
  */
 export const QRCodeScanner = observer(function QRCodeScanner() {
   const theme = useTheme();
@@ -92,7 +94,18 @@ export const QRCodeScanner = observer(function QRCodeScanner() {
   const [unavailable, setUnavailable] = useState(false);
   const [flashOn, setFlashOn] = useState(false);
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  /** Set once the page is on its way out: a code read after that opens nothing. */
   const handled = useRef(false);
+  // The page's own entry of the stack, topmost when the page is first drawn; once another route lies over it or it
+  // has been closed (the system back included), codes that the camera still delivers are ignored.
+  const [ownEntry] = useState(() => untracked(() => navigator.top));
+
+  /** Stops the camera reading and closes the page. */
+  const leave = useCallback((camera: QrScannerController | null): void => {
+    handled.current = true;
+    camera?.pauseCamera().catch((error: unknown) => log.error('The camera could not be paused', error));
+    navigator.back();
+  }, []);
 
   const readFlash = useCallback((camera: QrScannerController) => {
     camera.getFlashStatus().then(
@@ -108,12 +121,10 @@ export const QRCodeScanner = observer(function QRCodeScanner() {
     let opened: QrScannerController | null = null;
     let stopListening = (): void => {};
     const onCode = (camera: QrScannerController, text: string): void => {
-      if (handled.current) return;
+      if (handled.current || navigator.top !== ownEntry) return;
       const id = productIdFromCode(text);
       if (id === null) return;
-      handled.current = true;
-      camera.pauseCamera().catch((error: unknown) => log.error('The camera could not be paused', error));
-      navigator.back();
+      leave(camera);
       void navigator.push(Routes.productDetails(id));
     };
     scanner.open(host).then(
@@ -138,7 +149,7 @@ export const QRCodeScanner = observer(function QRCodeScanner() {
       stopListening();
       opened?.dispose().catch((error: unknown) => log.error('The camera could not be released', error));
     };
-  }, [scanner, readFlash]);
+  }, [scanner, readFlash, ownEntry, leave]);
 
   /** Waits for the camera action (none while no camera has been handed over), then draws the page again. */
   const tap = (action: (camera: QrScannerController) => Promise<void>) => async (): Promise<void> => {
@@ -158,7 +169,7 @@ export const QRCodeScanner = observer(function QRCodeScanner() {
     { label: 'Flash', icon: flashOn ? <FlashOnIcon /> : <FlashOffIcon />, onTap: tap((c) => c.toggleFlash()) },
     { label: 'Resume', icon: <PlayArrowIcon />, onTap: tap((c) => c.resumeCamera()) },
     { label: 'Pause', icon: <PauseIcon />, onTap: tap((c) => c.pauseCamera()) },
-    { label: 'Close', icon: <CloseIcon />, onTap: () => navigator.back() },
+    { label: 'Close', icon: <CloseIcon />, onTap: () => leave(controller) },
   ];
 
   return (
@@ -180,7 +191,7 @@ export const QRCodeScanner = observer(function QRCodeScanner() {
       )}
       <IconButton
         aria-label="Back"
-        onClick={() => navigator.back()}
+        onClick={() => leave(controller)}
         sx={{ position: 'absolute', top: '50px', insetInlineStart: '30px', color: white }}
       >
         <ArrowBackIcon style={{ transform: translations.isRtl ? 'scaleX(-1)' : undefined }} />
@@ -195,7 +206,8 @@ export const QRCodeScanner = observer(function QRCodeScanner() {
           display: 'flex',
           bgcolor: white,
           borderRadius: '50px',
-          boxShadow: `20px 20px 50px ${barShadow}`,
+          // The shadow falls to the right and down in both directions, so the right-to-left styles must not mirror it.
+          boxShadow: `20px 20px 50px ${barShadow} /* @noflip */`,
           overflow: 'hidden',
         }}
       >

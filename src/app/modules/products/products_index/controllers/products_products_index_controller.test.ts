@@ -86,11 +86,22 @@ describe('ProductsProductsIndexController', () => {
 
   it.each([
     ['a category the server no longer lists', { id: 99 }, -1, 99],
-    ['no argument', undefined, 0, undefined],
-  ])('opened with %s highlights chip %i and still requests its products', async (_case, argument, index, filter) => {
+    ['no argument (the address reloaded)', undefined, -1, undefined],
+    ['an argument without an id', { name: { en: 'Pottery' } }, -1, undefined],
+    ['the first server category', { id: 3 }, 1, 3],
+  ])('opened with %s highlights chip %i and requests the products of %j', async (_case, argument, index, filter) => {
     const controller = await openedWith(argument);
     expect(controller.selectedIndex).toBe(index);
+    expect(controller.categoryId).toBe(filter);
     expect(categoryFilters()).toEqual([filter]);
+  });
+
+  it('opened without an argument highlights no chip even when a server category has no id', async () => {
+    api.categoriesIndex.mockResolvedValue(categoryModelFromJson(JSON.stringify([{ sort: 1, name: { en: 'Loose' } }])));
+    const controller = await openedWith(undefined);
+    expect(controller.selectedIndex).toBe(-1);
+    expect(api.productsIndex).toHaveBeenCalledWith({});
+    expect(idsOf(controller.products)).toEqual([1, 2]);
   });
 
   it('names the "All" chip in the three languages', () => {

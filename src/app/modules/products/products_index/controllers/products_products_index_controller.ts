@@ -85,7 +85,8 @@ export class ProductsProductsIndexController extends Controller {
 
   /**
    * Loads the chips ("All" and the server's categories, in server order) with the route argument's category
-   * highlighted, then requests that category's first page. On failure: no chips and no product request.
+   * highlighted (none without an argument id), then requests that category's first page (every product without
+   * one). On failure: no chips and no product request.
    */
   async categoriesIndex(): Promise<void> {
     const argumentId = categoryIdOf(navigator.argument);
@@ -97,7 +98,9 @@ export class ProductsProductsIndexController extends Controller {
     runInAction(() => {
       this.categories = [allCategory(), ...received];
       this.categoryId = argumentId;
-      this.selectedIndex = this.categories.findIndex((category) => category.id === argumentId);
+      // Without an argument id (the address reloaded, say) no chip is highlighted, not even "All", which has no id.
+      this.selectedIndex =
+        argumentId === undefined ? -1 : this.categories.findIndex((category) => category.id === argumentId);
       this.isCategoriesLoading = false;
     });
     this.productsIndex();

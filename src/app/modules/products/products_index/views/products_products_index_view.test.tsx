@@ -93,6 +93,36 @@ describe('ProductsProductsIndexView', () => {
     await vi.waitFor(() => expect(within(screen.getByRole('list', { name: 'Products' })).getAllByRole('link')).toHaveLength(3));
   });
 
+  it('opened without an argument presses no chip and lists every product', async () => {
+    translations.setLocale({ languageCode: 'en', countryCode: 'US' });
+    api.route.argument = undefined;
+    renderScreen(page);
+    await vi.waitFor(() => expect(chips()).toHaveLength(3));
+    expect(chips().map((chip) => chip.getAttribute('aria-pressed'))).toEqual(['false', 'false', 'false']);
+    const grid = await screen.findByRole('list', { name: 'Products' });
+    expect(within(grid).getAllByRole('link')).toHaveLength(3);
+    expect(api.productsIndex.mock.calls).toEqual([[{}]]);
+  });
+
+  it('shows every chip once when the server repeats a category id', async () => {
+    translations.setLocale({ languageCode: 'en', countryCode: 'US' });
+    const errors = vi.spyOn(console, 'error');
+    api.categoriesIndex.mockResolvedValue(
+      categoryModelFromJson(JSON.stringify([{ id: 3, name: { en: 'Pottery' } }, { id: 3, name: { en: 'Clay' } }, { id: 5, name: { en: 'Jewelry' } }])),
+    );
+    renderScreen(page);
+    await vi.waitFor(() => expect(chips()).toHaveLength(4));
+    await userEvent.click(screen.getByRole('button', { name: 'Clay' }));
+    expect(chips().map((chip) => [chip.textContent, chip.getAttribute('aria-pressed')])).toEqual([
+      ['All', 'false'],
+      ['Pottery', 'false'],
+      ['Clay', 'true'],
+      ['Jewelry', 'false'],
+    ]);
+    expect(errors.mock.calls.flat().join(' ')).not.toMatch(/same key/);
+    errors.mockRestore();
+  });
+
   it('shows no chips and keeps the placeholder when the categories fail', async () => {
     api.categoriesIndex.mockRejectedValue(new Error('500'));
     const { container } = renderScreen(page);

@@ -37,7 +37,7 @@ const ChipStrip = observer(function ChipStrip({ controller }: { controller: Prod
         const color = selected ? white : black;
         return (
           <Button
-            key={category.id ?? `at-${index}`}
+            key={`${category.id ?? ''}@${index}`}
             variant="text"
             aria-pressed={selected}
             onClick={() => controller.selectCategory(index)}
