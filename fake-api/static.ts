@@ -29,6 +29,18 @@ const TYPES: Record<string, string> = {
 
 const COMPRESSIBLE = /^(text\/|application\/(json|manifest\+json|wasm)|image\/svg\+xml)/;
 
+/**
+ * A file that the build named after its content ("assets/index-D3NJXt3G.js"): it never changes under its name, so
+ * it may be kept for a year without asking again. The build's copies of public/ files keep their own names (such
+ * as assets/icon/icon.svg) and are checked on each load like index.html.
+ */
+const CONTENT_HASHED = /^assets\/[^/]+-[A-Za-z0-9_-]{8}\.[a-z0-9]+$/;
+
+/** Cache headers: for a year for content-named build files, otherwise revalidated on each load. */
+export function cacheControlFor(relative: string): string {
+  return CONTENT_HASHED.test(relative) ? 'public, max-age=31536000, immutable' : 'no-cache';
+}
+
 export interface StaticFile {
   body: Buffer;
   gzipped: Buffer | null;
@@ -77,11 +89,11 @@ export class StaticFiles {
     const type = TYPES[extname(full).toLowerCase()] ?? 'application/octet-stream';
     const file: Cached = {
       body,
-      gzipped: COMPRESSIBLE.test(type) && body.length > 512 ? gzipSync(body) : null,
+      // Compressed once per file version, so the strongest level costs nothing per request.
+      gzipped: COMPRESSIBLE.test(type) && body.length > 512 ? gzipSync(body, { level: 9 }) : null,
       type,
       etag: `"${createHash('sha1').update(body).digest('hex').slice(0, 20)}"`,
-      // built assets carry a content hash in their names; everything else is checked on each load
-      cacheControl: relative.startsWith('assets/') ? 'public, max-age=31536000, immutable' : 'no-cache',
+      cacheControl: cacheControlFor(relative),
       mtimeMs: info.mtimeMs,
       size: info.size,
     };

@@ -3,9 +3,12 @@ import { createRoot } from 'react-dom/client';
 import './utils/fonts.css';
 import './main.css';
 import { App } from './app/app';
+// The first screen ships in the start-up bundle: its module and its feed requests need no extra round trip.
+import './app/modules/home';
 import { FCMController } from './app/widgets/fcm/fcm';
 import { AppPages } from './app/routes/app_pages';
 import { initialRouteName, installHostBackHandling } from './platform/host_back';
+import { whenIdle } from './platform/idle';
 import { registry } from './platform/registry';
 import { configureNavigator } from './platform/navigator';
 import { translations } from './platform/translations';
@@ -17,8 +20,8 @@ function main(): void {
   registry.put(FCMController, new FCMController());
 
   // Built once, before any locale is set: the theme's font is the app's own family in every language.
-  const theme = Styles.theme(translations.localeCode);
-  Styles.darkTheme(translations.localeCode); // configured but never shown: the app stays in light mode
+  const startLocaleCode = translations.localeCode;
+  const theme = Styles.theme(startLocaleCode);
 
   translations.setLocale({ languageCode: 'ar', countryCode: 'KU_SORANI' });
   translations.setFallbackLocale({ languageCode: 'en', countryCode: 'US' });
@@ -38,6 +41,10 @@ function main(): void {
       <App theme={theme} />
     </StrictMode>,
   );
+
+  // The dark theme is configured but never shown (the app stays in light mode); it is built once the first screen
+  // is up, so that it costs the start nothing.
+  whenIdle(() => Styles.darkTheme(startLocaleCode), 5000);
 }
 
 main();

@@ -5,13 +5,14 @@ import { ThemeProvider, createTheme, type Theme } from '@mui/material/styles';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useMemo } from 'react';
 import { prefixer } from 'stylis';
-import rtlPlugin from 'stylis-plugin-rtl';
 import { NavigatorOutlet } from '../platform/navigator_view';
+import { rtlStyles, warmRtlStyles } from '../platform/rtl_styles';
 import { SnackbarHost } from '../platform/snackbar_host';
 import { translations } from '../platform/translations';
 
-// One style cache per direction: the right-to-left one mirrors every MUI style.
-const rtlCache = createCache({ key: 'muirtl', stylisPlugins: [prefixer, rtlPlugin] });
+// One style cache per direction: the right-to-left one mirrors every MUI style (those with nothing to mirror
+// go through unchanged without being looked at twice).
+const rtlCache = createCache({ key: 'muirtl', stylisPlugins: [prefixer, rtlStyles] });
 const ltrCache = createCache({ key: 'mui' });
 
 export interface AppProps {
@@ -24,6 +25,10 @@ export const App = observer(function App({ theme }: AppProps) {
   const direction = translations.isRtl ? 'rtl' : 'ltr';
   const localeCode = translations.localeCode;
   const themed = useMemo(() => createTheme(theme, { direction }), [theme, direction]);
+
+  useEffect(() => {
+    if (direction === 'rtl') warmRtlStyles();
+  }, [direction]);
 
   useEffect(() => {
     const root = document.documentElement;

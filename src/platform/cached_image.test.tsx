@@ -86,6 +86,74 @@ describe('CachedImage', () => {
   });
 });
 
+describe('CachedImage on a platform that keeps pictures', () => {
+  const URL_1 = 'https://cdn.example.test/1.png';
+
+  beforeEach(() => {
+    vi.spyOn(imageCache, 'canKeep', 'get').mockReturnValue(true);
+  });
+
+  it('shows a picture not kept yet from its address at once, and keeps it only once it is drawn', async () => {
+    vi.spyOn(imageCache, 'holds').mockReturnValue(false);
+    const load = vi.spyOn(imageCache, 'load').mockResolvedValue(new Blob(['x'], { type: 'image/png' }));
+    render(<CachedImage url={URL_1} cacheKey="5" alt="Pot" decodeHeight={350} />);
+    const image = screen.getByRole('img', { name: 'Pot' });
+    expect(image).toHaveAttribute('src', URL_1);
+    expect(image).toHaveAttribute('data-loaded');
+    await act(async () => undefined);
+    expect(load).not.toHaveBeenCalled();
+
+    fireEvent.load(image);
+    await waitFor(() => expect(image).toHaveAttribute('src', 'blob:picture-1'));
+    expect(load).toHaveBeenCalledWith('5', URL_1, { width: undefined, height: 350 });
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('reads a kept picture from the cache, over the placeholder until it is there', async () => {
+    const holds = vi.spyOn(imageCache, 'holds').mockReturnValue(true);
+    const load = vi.spyOn(imageCache, 'load').mockResolvedValue(new Blob(['x'], { type: 'image/png' }));
+    render(<CachedImage url={URL_1} cacheKey="5" alt="Pot" decodeHeight={350} />);
+    const image = screen.getByRole('img', { name: 'Pot' });
+    expect(image.getAttribute('src')).toMatch(PLACEHOLDER);
+    expect(holds).toHaveBeenCalledWith('5', { width: undefined, height: 350 });
+    await waitFor(() => expect(image).toHaveAttribute('src', 'blob:picture-1'));
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('falls back to the placeholder when the address fails, and keeps nothing', async () => {
+    vi.spyOn(imageCache, 'holds').mockReturnValue(false);
+    const load = vi.spyOn(imageCache, 'load');
+    render(<CachedImage url={URL_1} cacheKey="5" alt="Pot" />);
+    const image = screen.getByRole('img', { name: 'Pot' });
+    fireEvent.error(image);
+    expect(image.getAttribute('src')).toMatch(PLACEHOLDER);
+    await act(async () => undefined);
+    expect(load).not.toHaveBeenCalled();
+  });
+
+  it('asks for a priority picture first and at once, and for an eager one without waiting for the viewport', () => {
+    class NeverNear {
+      observe() {}
+      disconnect() {}
+    }
+    Object.defineProperty(globalThis, 'IntersectionObserver', { configurable: true, value: NeverNear });
+    vi.spyOn(imageCache, 'holds').mockReturnValue(false);
+    render(
+      <>
+        <CachedImage url={URL_1} cacheKey="1" alt="Banner" priority />
+        <CachedImage url="https://cdn.example.test/2.png" cacheKey="2" alt="Strip" eager />
+        <CachedImage url="https://cdn.example.test/3.png" cacheKey="3" alt="Far" />
+      </>,
+    );
+    const banner = screen.getByRole('img', { name: 'Banner' });
+    expect(banner).toHaveAttribute('src', URL_1);
+    expect(banner).toHaveAttribute('fetchpriority', 'high');
+    expect(screen.getByRole('img', { name: 'Strip' })).toHaveAttribute('src', 'https://cdn.example.test/2.png');
+    expect(screen.getByRole('img', { name: 'Strip' })).not.toHaveAttribute('fetchpriority');
+    expect(screen.getByRole('img', { name: 'Far' }).getAttribute('src')).toMatch(PLACEHOLDER);
+  });
+});
+
 describe('NetworkImage', () => {
   it('loads an http(s) address lazily, over the placeholder until it has loaded', () => {
     render(<NetworkImage url="https://cdn.example.test/a.png" alt="Avatar" width={60} height={60} />);

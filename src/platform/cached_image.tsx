@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState, type CSSProperties, type RefObject } from 'react';
+import { whenIdle } from './idle';
 import { ImageAnswerError, imageCache } from './image_cache';
 
 /** The grey picture that stands in for a network image while it loads or when it fails. */
@@ -6,21 +7,33 @@ export const PLACEHOLDER_IMAGE = `${import.meta.env.BASE_URL}assets/images/f0f0f
 
 /** Pictures start loading this far before they scroll into view. */
 const NEAR_VIEWPORT_MARGIN = '300px';
+/** A drawn network picture waits for idle time at most this long before it is copied into the cache. */
+const KEEP_WAIT_MS = 3000;
+
+/** Addresses already checked (each picture is drawn again and again): address -> its http(s) form or null. */
+const checked = new Map<string, string | null>();
+const CHECKED_LIMIT = 1000;
 
 /** The address when it is an http(s) address, else null: nothing from the server may load another scheme. */
 export function httpUrl(address: string | null | undefined): string | null {
   if (!address) return null;
+  const known = checked.get(address);
+  if (known !== undefined) return known;
+  let safe: string | null;
   try {
     const url = new URL(address);
-    return url.protocol === 'https:' || url.protocol === 'http:' ? url.href : null;
+    safe = url.protocol === 'https:' || url.protocol === 'http:' ? url.href : null;
   } catch {
-    return null;
+    safe = null;
   }
+  if (checked.size >= CHECKED_LIMIT) checked.clear();
+  checked.set(address, safe);
+  return safe;
 }
 
-/** True once the element has come near the viewport (at once where the platform cannot tell). */
-function useNearViewport(ref: RefObject<Element | null>): boolean {
-  const [near, setNear] = useState(() => typeof IntersectionObserver === 'undefined');
+/** True once the element has come near the viewport (at once where the platform cannot tell, or when `now`). */
+function useNearViewport(ref: RefObject<Element | null>, now = false): boolean {
+  const [near, setNear] = useState(() => now || typeof IntersectionObserver === 'undefined');
   useEffect(() => {
     const element = ref.current;
     if (near || !element) return;
@@ -69,6 +82,10 @@ export interface CachedImageProps extends BoxProps {
   /** The size in pixels at which the picture is decoded and kept; either may be left free. */
   decodeWidth?: number;
   decodeHeight?: number;
+  /** The main picture of the first screen: loaded at once and ahead of other pictures. */
+  priority?: boolean;
+  /** A picture of the first screen: loaded at once, without waiting to be seen near the viewport. */
+  eager?: boolean;
   className?: string;
 }
 
@@ -76,56 +93,90 @@ type Shown = { for: string; src: string } | null;
 
 /**
  * A network picture kept in the disk cache under its cache key. The grey placeholder shows while the picture
- * loads (it starts only when the picture comes near the viewport), when it fails, and for an address that is
- * not http(s). Where the picture cannot be fetched into the cache it is loaded as a plain image.
+ * loads, when it fails, and for an address that is not http(s).
+ *
+ * Loading starts when the picture comes near the viewport (at once for an `eager` or `priority` one). A picture that the
+ * cache's index says is kept is read from the cache. One that is not kept yet is shown from its network address
+ * straight away, so that a first start does not wait for the cache to open; once it is drawn and the page is idle, it is copied
+ * into the cache (a real server's caching headers let that second request come from the browser's own cache) and
+ * the copy takes its place. Where the platform has no cache, the picture is loaded through the cache's loader;
+ * where that cannot fetch it, it is loaded as a plain image.
  */
 export function CachedImage(props: CachedImageProps) {
-  const { url, cacheKey, alt, decodeWidth, decodeHeight, className } = props;
+  const { url, cacheKey, alt, decodeWidth, decodeHeight, priority = false, eager = false, className } = props;
   const safe = httpUrl(url);
   const ref = useRef<HTMLImageElement>(null);
-  const near = useNearViewport(ref);
   const identity = `${cacheKey}\n${decodeWidth ?? ''}x${decodeHeight ?? ''}\n${safe ?? ''}`;
   const [shown, setShown] = useState<Shown>(null);
   const [failed, setFailed] = useState<string | null>(null);
+  // Decided once per picture: shown from the network first, then kept (the index does not name it yet).
+  const [direct, setDirect] = useState(() => ({ for: identity, first: networkFirst(safe, cacheKey, decodeWidth, decodeHeight) }));
+  if (direct.for !== identity) setDirect({ for: identity, first: networkFirst(safe, cacheKey, decodeWidth, decodeHeight) });
+  const networkFirstNow = direct.for === identity && direct.first;
+  const near = useNearViewport(ref, priority || eager);
+  // The network picture has been drawn (network-first only): time to keep it.
+  const [drawn, setDrawn] = useState<string | null>(null);
 
   useEffect(() => {
-    if (!safe || !near) return;
+    if (!safe) return;
+    if (networkFirstNow ? drawn !== identity : !near) return;
     let cancelled = false;
     let objectUrl: string | undefined;
-    imageCache.load(cacheKey, safe, { width: decodeWidth, height: decodeHeight }).then(
-      (blob) => {
-        if (cancelled) return;
-        objectUrl = URL.createObjectURL(blob);
-        setShown({ for: identity, src: objectUrl });
-      },
-      (error: unknown) => {
-        if (cancelled) return;
-        if (error instanceof ImageAnswerError) setFailed(identity);
-        else setShown({ for: identity, src: safe });
-      },
-    );
+    const load = (): void => {
+      imageCache.load(cacheKey, safe, { width: decodeWidth, height: decodeHeight }).then(
+        (blob) => {
+          if (cancelled) return;
+          objectUrl = URL.createObjectURL(blob);
+          setShown({ for: identity, src: objectUrl });
+        },
+        (error: unknown) => {
+          if (cancelled) return;
+          if (error instanceof ImageAnswerError) setFailed(identity);
+          else setShown({ for: identity, src: safe });
+        },
+      );
+    };
+    // The copy for the cache never competes with the pictures of the first screen.
+    const cancelWait = networkFirstNow ? whenIdle(load, KEEP_WAIT_MS) : (load(), undefined);
     return () => {
       cancelled = true;
+      cancelWait?.();
       if (objectUrl !== undefined) URL.revokeObjectURL(objectUrl);
     };
-  }, [safe, near, cacheKey, decodeWidth, decodeHeight, identity]);
+  }, [safe, near, cacheKey, decodeWidth, decodeHeight, identity, networkFirstNow, drawn]);
 
-  const src = shown?.for === identity && failed !== identity ? shown.src : PLACEHOLDER_IMAGE;
+  const src =
+    failed === identity
+      ? PLACEHOLDER_IMAGE
+      : shown?.for === identity
+        ? shown.src
+        : networkFirstNow && near && safe
+          ? safe
+          : PLACEHOLDER_IMAGE;
   return (
     <img
       ref={ref}
       src={src}
       alt={alt}
       className={className}
-      decoding="async"
+      fetchPriority={priority ? 'high' : undefined}
+      decoding={priority ? undefined : 'async'}
       draggable={false}
       data-loaded={src !== PLACEHOLDER_IMAGE ? '' : undefined}
+      onLoad={() => {
+        if (networkFirstNow && src === safe) setDrawn(identity);
+      }}
       onError={() => {
         if (src !== PLACEHOLDER_IMAGE) setFailed(identity);
       }}
       style={imageStyle(props)}
     />
   );
+}
+
+/** Whether a picture is shown from the network first: the platform keeps pictures, but not this one yet. */
+function networkFirst(safe: string | null, cacheKey: string, width?: number, height?: number): boolean {
+  return safe !== null && imageCache.canKeep && !imageCache.holds(cacheKey, { width, height });
 }
 
 export interface NetworkImageProps extends BoxProps {

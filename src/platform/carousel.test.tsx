@@ -1,5 +1,5 @@
 import { ThemeProvider, createTheme } from '@mui/material/styles';
-import { act, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { Carousel } from './carousel';
 
 interface FakeSwiper {
@@ -125,5 +125,63 @@ describe('Carousel', () => {
     expect(second.destroy).toHaveBeenCalled();
     await act(() => vi.advanceTimersByTimeAsync(30_000));
     expect(second.slideNext).not.toHaveBeenCalled();
+  });
+
+  describe('fetching Swiper', () => {
+    function showPictures() {
+      return render(
+        <ThemeProvider theme={createTheme({ direction: 'ltr' })}>
+          <Carousel
+            items={['a', 'b', 'c']}
+            itemKey={(item) => item}
+            label="Banners"
+            renderSlide={(item) => <img src={`https://cdn.example.test/${item}.png`} alt={item} />}
+          />
+        </ThemeProvider>,
+      );
+    }
+    const flush = () => act(() => vi.advanceTimersByTimeAsync(0));
+
+    it("waits for the first slide's picture, then starts; the turns still count from when it was shown", async () => {
+      showPictures();
+      await act(() => vi.advanceTimersByTimeAsync(3_000));
+      expect(made).toHaveLength(0);
+      // Another slide's picture is no reason to start.
+      fireEvent.load(screen.getByRole('img', { name: 'b' }));
+      await flush();
+      expect(made).toHaveLength(0);
+
+      fireEvent.load(screen.getByRole('img', { name: 'a' }));
+      const swiper = await started();
+      await act(() => vi.advanceTimersByTimeAsync(6_999));
+      expect(swiper.slideNext).not.toHaveBeenCalled();
+      await act(() => vi.advanceTimersByTimeAsync(1));
+      expect(swiper.slideNext).toHaveBeenCalledTimes(1);
+    });
+
+    it('starts at once on a touch, and the touch pauses the turns until it ends', async () => {
+      const { container } = showPictures();
+      const track = container.querySelector('.swiper');
+      if (!track) throw new Error('No track');
+      await act(() => vi.advanceTimersByTimeAsync(2_000));
+      fireEvent.touchStart(track);
+      const swiper = await started();
+      await act(() => vi.advanceTimersByTimeAsync(20_000));
+      expect(swiper.slideNext).not.toHaveBeenCalled();
+    });
+
+    it('starts after half an interval when the picture never arrives, and never after it is gone', async () => {
+      showPictures();
+      await act(() => vi.advanceTimersByTimeAsync(4_999));
+      expect(made).toHaveLength(0);
+      await act(() => vi.advanceTimersByTimeAsync(1));
+      await started();
+
+      made.length = 0;
+      const { unmount } = showPictures();
+      unmount();
+      await act(() => vi.advanceTimersByTimeAsync(20_000));
+      expect(made).toHaveLength(0);
+    });
   });
 });

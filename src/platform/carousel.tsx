@@ -1,14 +1,15 @@
-import Box from '@mui/material/Box';
 import { useTheme } from '@mui/material/styles';
 import { useEffect, useRef, type ReactNode } from 'react';
 import type { Swiper as SwiperInstance } from 'swiper';
+import './carousel.css';
+import { whenIdle } from './idle';
 import { log } from './log';
 import { prefersReducedMotion } from './navigator';
 
-/** The fast-out-slow-in curve. */
-const FAST_OUT_SLOW_IN = 'cubic-bezier(0.4, 0, 0.2, 1)';
 /** How long a slide settles after the user lets go. */
 const SWIPE_MS = 300;
+/** Once the first slide is drawn, Swiper waits for idle time at most this long. */
+const IDLE_WAIT_MS = 2000;
 
 export interface CarouselProps<T> {
   items: readonly T[];
@@ -43,9 +44,20 @@ interface TrackProps<T> extends Required<Omit<CarouselProps<T>, 'items' | 'itemK
   rtl: boolean;
 }
 
+/** The first slide's pictures have all loaded or failed (`settled`: those seen to do so); true when it has none. */
+function firstSlideDrawn(element: HTMLElement, settled: ReadonlySet<EventTarget> = new Set()): boolean {
+  const pictures = element.querySelector('.swiper-slide')?.querySelectorAll('img') ?? [];
+  return [...pictures].every((picture) => picture.complete || settled.has(picture));
+}
+
 /**
  * One Swiper over a fixed set of slides. Swiper moves the slide elements itself in loop mode, so the set of
  * slides never changes under it: a new set or direction mounts a new track.
+ *
+ * The slides are laid out by plain CSS, so the first one shows as a still picture before Swiper has arrived.
+ * Swiper is only needed for the first turn and for swiping by hand; it is fetched once the first slide's pictures
+ * have loaded and the page is idle (so that it never competes with them for the network), at once on a touch, and
+ * at the latest after half an interval. The turns are timed from the moment the track is shown.
  */
 function Track<T>({ slides, renderSlide, count, rtl, intervalMs, slideMs, loop }: TrackProps<T>) {
   const ref = useRef<HTMLDivElement>(null);
@@ -56,6 +68,8 @@ function Track<T>({ slides, renderSlide, count, rtl, intervalMs, slideMs, loop }
     let swiper: SwiperInstance | undefined;
     let timer: ReturnType<typeof setInterval> | undefined;
     let disposed = false;
+    let fetching = false;
+    const waits: Array<() => void> = [];
 
     const stop = (): void => {
       if (timer !== undefined) clearInterval(timer);
@@ -68,61 +82,81 @@ function Track<T>({ slides, renderSlide, count, rtl, intervalMs, slideMs, loop }
         swiper.slideNext(prefersReducedMotion() ? 0 : slideMs);
       }, intervalMs);
     };
+    const endWaits = (): void => waits.splice(0).forEach((end) => end());
 
-    import('swiper')
-      .then(({ Swiper }) => {
-        if (disposed) return;
-        swiper = new Swiper(element, {
-          loop,
-          speed: SWIPE_MS,
-          slidesPerView: 1,
-          centeredSlides: false,
-          initialSlide: 0,
-          direction: 'horizontal',
-        });
-        // Turning pauses while the carousel is touched and starts a full interval again once it is let go.
-        swiper.on('touchStart', stop);
-        swiper.on('touchEnd', start);
-        start();
-      })
-      .catch((error: unknown) => log.error('The carousel could not start', error));
+    const fetchSwiper = (): void => {
+      if (fetching || disposed) return;
+      fetching = true;
+      endWaits();
+      import('swiper')
+        .then(({ Swiper }) => {
+          if (disposed) return;
+          swiper = new Swiper(element, {
+            loop,
+            speed: SWIPE_MS,
+            slidesPerView: 1,
+            centeredSlides: false,
+            initialSlide: 0,
+            direction: 'horizontal',
+          });
+          // Turning pauses while the carousel is touched and starts a full interval again once it is let go.
+          swiper.on('touchStart', stop);
+          swiper.on('touchEnd', start);
+          removeTouch();
+        })
+        .catch((error: unknown) => log.error('The carousel could not start', error));
+    };
+
+    // Until Swiper has arrived, a touch still pauses the turns (and fetches Swiper at once).
+    const onTouchStart = (): void => {
+      stop();
+      fetchSwiper();
+    };
+    const onTouchEnd = (): void => start();
+    element.addEventListener('touchstart', onTouchStart, { passive: true });
+    element.addEventListener('touchend', onTouchEnd, { passive: true });
+    element.addEventListener('touchcancel', onTouchEnd, { passive: true });
+    const removeTouch = (): void => {
+      element.removeEventListener('touchstart', onTouchStart);
+      element.removeEventListener('touchend', onTouchEnd);
+      element.removeEventListener('touchcancel', onTouchEnd);
+    };
+
+    const fetchWhenIdle = (): void => {
+      endWaits();
+      waits.push(whenIdle(fetchSwiper, IDLE_WAIT_MS));
+    };
+    if (firstSlideDrawn(element)) {
+      fetchWhenIdle();
+    } else {
+      // Picture events do not bubble, but an ancestor sees them on the way down.
+      const settled = new Set<EventTarget>();
+      const onPicture = (event: Event): void => {
+        if (event.target) settled.add(event.target);
+        if (firstSlideDrawn(element, settled)) fetchWhenIdle();
+      };
+      element.addEventListener('load', onPicture, true);
+      element.addEventListener('error', onPicture, true);
+      waits.push(() => {
+        element.removeEventListener('load', onPicture, true);
+        element.removeEventListener('error', onPicture, true);
+      });
+      const latest = setTimeout(fetchSwiper, intervalMs / 2);
+      waits.push(() => clearTimeout(latest));
+    }
+    start();
 
     return () => {
       disposed = true;
+      endWaits();
+      removeTouch();
       stop();
       swiper?.destroy(true, true);
     };
   }, [slides.length, intervalMs, slideMs, loop]);
 
   return (
-    <Box
-      ref={ref}
-      dir={rtl ? 'rtl' : 'ltr'}
-      className="swiper"
-      sx={{
-        position: 'relative',
-        overflow: 'hidden',
-        width: '100%',
-        height: '100%',
-        touchAction: 'pan-y',
-        '& > .swiper-wrapper': {
-          position: 'relative',
-          display: 'flex',
-          width: '100%',
-          height: '100%',
-          boxSizing: 'content-box',
-          transitionProperty: 'transform',
-          transitionTimingFunction: FAST_OUT_SLOW_IN,
-        },
-        '& .swiper-slide': {
-          position: 'relative',
-          flexShrink: 0,
-          width: '100%',
-          height: '100%',
-          overflow: 'hidden',
-        },
-      }}
-    >
+    <div ref={ref} dir={rtl ? 'rtl' : 'ltr'} className="swiper carousel-track">
       <div className="swiper-wrapper">
         {slides.map(({ item, index, copy }) => (
           <div
@@ -137,7 +171,7 @@ function Track<T>({ slides, renderSlide, count, rtl, intervalMs, slideMs, loop }
           </div>
         ))}
       </div>
-    </Box>
+    </div>
   );
 }
 
@@ -163,11 +197,12 @@ export function Carousel<T>({
   const slides = slidesOf(items, loop);
 
   return (
-    <Box
+    <div
       role={label ? 'region' : undefined}
       aria-roledescription={label ? 'carousel' : undefined}
       aria-label={label}
-      sx={{ width: '100%', height: '100%', aspectRatio: String(aspectRatio) }}
+      className="carousel"
+      style={{ aspectRatio: String(aspectRatio) }}
     >
       <Track
         key={`${rtl ? 'rtl' : 'ltr'}\u0000${keys}`}
@@ -180,6 +215,6 @@ export function Carousel<T>({
         aspectRatio={aspectRatio}
         loop={loop}
       />
-    </Box>
+    </div>
   );
 }

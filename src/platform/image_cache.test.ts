@@ -127,4 +127,41 @@ describe('ImageCache', () => {
     await cache.load('new', at(10));
     expect([...store.blobs.keys()]).toEqual(['new']);
   });
+
+  it('tells from the saved index alone, without opening the store, which renditions it holds', async () => {
+    const open = vi.fn(async () => new MemoryBlobStore());
+    let indexText: string | null = JSON.stringify([['7@x350', 20], ['8', 10]]);
+    const cache = new ImageCache({
+      open,
+      index: { read: () => indexText, write: (text) => (indexText = text) },
+      fetchBlob: async () => picture(5),
+      downscale: async (blob) => blob,
+      maxBytes: 100,
+    });
+    expect(cache.holds('7', { height: 350 })).toBe(true);
+    expect(cache.holds('7')).toBe(false);
+    expect(cache.holds('8')).toBe(true);
+    expect(cache.holds('9')).toBe(false);
+    expect(open).not.toHaveBeenCalled();
+    expect(cache.totalBytes).toBe(30);
+
+    await cache.load('9', at(5));
+    expect(cache.holds('9')).toBe(true);
+  });
+
+  it.each([
+    [undefined, true],
+    [() => true, true],
+    [() => false, false],
+  ])('says whether it can keep pictures at all (%s -> %s)', (hasStore, expected) => {
+    const cache = new ImageCache({
+      open: async () => null,
+      index: { read: () => null, write: () => undefined },
+      fetchBlob: async () => picture(5),
+      downscale: async (blob) => blob,
+      maxBytes: 100,
+      hasStore,
+    });
+    expect(cache.canKeep).toBe(expected);
+  });
 });

@@ -52,6 +52,11 @@ export interface ImageCacheOptions {
   /** Scales a picture down to the decoding size; gives the picture itself when it cannot or need not. */
   downscale: (blob: Blob, size: DecodeSize) => Promise<Blob>;
   maxBytes: number;
+  /**
+   * Whether the platform has a store at all, known without waiting (default: yes). Where it has one, a picture
+   * that the index does not name is better shown from the network at once and kept afterwards.
+   */
+  hasStore?: () => boolean;
 }
 
 class CacheStorageStore implements BlobStore {
@@ -110,6 +115,7 @@ export class ImageCache {
   private store: Promise<BlobStore | null> | undefined;
   /** Key -> bytes, least recently used first. */
   private index = new Map<string, number>();
+  private indexRead = false;
   private total = 0;
   private readonly inFlight = new Map<string, Promise<Blob>>();
   private saveTimer: ReturnType<typeof setTimeout> | undefined;
@@ -124,6 +130,28 @@ export class ImageCache {
   /** The keys held, least recently used first. */
   get keys(): string[] {
     return [...this.index.keys()];
+  }
+
+  /** Whether the platform has a store, so that pictures can be kept at all. */
+  get canKeep(): boolean {
+    return this.options.hasStore?.() ?? true;
+  }
+
+  /**
+   * Whether the rendition is kept, by the index alone: answered at once, without opening the store. A false answer
+   * may still find the picture in the store (the index is repaired when the store opens), and a true one may not.
+   */
+  holds(cacheKey: string, size: DecodeSize = {}): boolean {
+    this.readIndex();
+    return this.index.has(renditionKey(cacheKey, size));
+  }
+
+  /** Reads the saved index once; the store's reconciliation later repairs it. */
+  private readIndex(): void {
+    if (this.indexRead) return;
+    this.indexRead = true;
+    this.index = parseIndex(this.options.index.read());
+    this.total = [...this.index.values()].reduce((sum, bytes) => sum + bytes, 0);
   }
 
   /**
@@ -169,7 +197,7 @@ export class ImageCache {
     this.store ??= this.options
       .open()
       .then(async (store) => {
-        this.index = parseIndex(this.options.index.read());
+        this.readIndex();
         if (store) await this.reconcile(store);
         this.total = [...this.index.values()].reduce((sum, bytes) => sum + bytes, 0);
         return store;
@@ -290,4 +318,5 @@ export const imageCache = new ImageCache({
   fetchBlob: import.meta.env.MODE === 'test' ? noPicture : fetchPicture,
   downscale: downscalePicture,
   maxBytes: IMAGE_CACHE_MAX_BYTES,
+  hasStore: () => typeof caches !== 'undefined',
 });

@@ -3,7 +3,6 @@ import HomeOutlinedIcon from '@mui/icons-material/HomeOutlined';
 import PersonOutlineRoundedIcon from '@mui/icons-material/PersonOutlineRounded';
 import SearchIcon from '@mui/icons-material/Search';
 import ShoppingCartOutlinedIcon from '@mui/icons-material/ShoppingCartOutlined';
-import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import { observer } from 'mobx-react-lite';
 import { useState, type ReactNode } from 'react';
@@ -12,6 +11,7 @@ import { useController } from '../../../platform/use_controller';
 import { argbToCss } from '../../../utils/color';
 import { NetworkStatusBarWidget } from '../network_status_bar/network_status_bar';
 import { BottomNavigationController } from './bottom_navigation_controller';
+import './bottom_navigation.css';
 import { useKeyboardOpen } from './keyboard';
 
 export const AVATAR_PLACEHOLDER = `${import.meta.env.BASE_URL}assets/images/f0f0f0.png`;
@@ -22,10 +22,12 @@ export const BOTTOM_NAVIGATION_HEIGHT = 56;
 /** Room that a page keeps free at its bottom so that the floating bar covers none of its content. */
 export const BOTTOM_NAVIGATION_CLEARANCE = `calc(${BOTTOM_NAVIGATION_HEIGHT + 20}px + env(safe-area-inset-bottom, 0px))`;
 
-/** Light theme canvas (grey 50). */
-const surface = argbToCss(0xfffafafa);
-const black = argbToCss(0xff000000);
-const shadow = argbToCss(0x4d000000);
+/** The bar's colours: the light theme canvas (grey 50), black icons, a black shadow at 30 %. */
+const BOTTOM_NAVIGATION_COLORS = {
+  surface: argbToCss(0xfffafafa),
+  icon: argbToCss(0xff000000),
+  shadow: argbToCss(0x4d000000),
+} as const;
 
 interface Item {
   /** The item's accessible name; never drawn and never translated. */
@@ -58,13 +60,12 @@ function Avatar({ address }: { address: string }) {
   const safe = imageAddress(address);
   const source = safe !== undefined && !failed ? safe : AVATAR_PLACEHOLDER;
   return (
-    <Box
-      component="img"
+    <img
       src={source}
       alt=""
       draggable={false}
       onError={() => setFailed(true)}
-      sx={{ width: 35, height: 35, borderRadius: '50%', objectFit: 'cover', display: 'block' }}
+      style={{ width: 35, height: 35, borderRadius: '50%', objectFit: 'cover', display: 'block' }}
     />
   );
 }
@@ -105,34 +106,13 @@ export const BottomNavigationWidget = observer(function BottomNavigationWidget()
   };
 
   return (
-    <Box
-      sx={{
-        display: 'flex',
-        flexDirection: 'column',
-        justifyContent: 'flex-end',
-        maxHeight: '100%',
-        overflowY: 'auto',
-        paddingBottom: 'env(safe-area-inset-bottom, 0px)',
-        // The margins around the floating bar let taps through to the page.
-        pointerEvents: 'none',
-        '& > *': { pointerEvents: 'auto' },
-      }}
-    >
-      <Box
-        component="nav"
-        sx={{
-          display: 'flex',
-          flexShrink: 0,
-          width: 'min(350px, calc(100% - 80px))',
+    <div className="bottom-navigation">
+      <nav
+        className="bottom-navigation-bar"
+        style={{
           height: BOTTOM_NAVIGATION_HEIGHT,
-          mx: 'auto',
-          mt: 0,
-          mb: '20px',
-          borderRadius: '50px',
-          overflow: 'hidden',
-          backgroundColor: surface,
-          // The shadow falls to the right in both directions, so the right-to-left styles must not mirror it.
-          boxShadow: `5px 10px 30px ${shadow} /* @noflip */`,
+          backgroundColor: BOTTOM_NAVIGATION_COLORS.surface,
+          boxShadow: `5px 10px 30px ${BOTTOM_NAVIGATION_COLORS.shadow}`,
         }}
       >
         {items.map((item, index) => (
@@ -141,13 +121,14 @@ export const BottomNavigationWidget = observer(function BottomNavigationWidget()
             aria-label={item.label}
             focusRipple
             onClick={() => open(item)}
-            sx={{ flex: '1 1 0', minWidth: 0, height: '100%', color: black, '& svg': { fontSize: 24 } }}
+            className="bottom-navigation-item"
+            style={{ color: BOTTOM_NAVIGATION_COLORS.icon }}
           >
             {iconOf(index, controller)}
           </ButtonBase>
         ))}
-      </Box>
+      </nav>
       <NetworkStatusBarWidget />
-    </Box>
+    </div>
   );
 });

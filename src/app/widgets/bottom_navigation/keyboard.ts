@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'react';
+import { whenIdle } from '../../../platform/idle';
 
 /** A visual viewport this much shorter than the tallest seen at the same width is taken as an open keyboard. */
 export const KEYBOARD_MIN_HEIGHT = 150;
@@ -13,11 +14,18 @@ export function useKeyboardOpen(): boolean {
   useEffect(() => {
     const viewport = typeof window === 'undefined' ? undefined : window.visualViewport;
     if (!viewport) return;
-    let width = viewport.width;
-    // The layout viewport keeps its height where the keyboard only overlays the page.
-    let tallest = Math.max(viewport.height, window.innerHeight);
+    // The sizes are first read in idle time once the page is drawn (or at the first resize, if that comes sooner):
+    // reading them while the page is being built would make the browser lay it out an extra time.
+    let measured = false;
+    let width = 0;
+    let tallest = 0;
     const update = (): void => {
-      if (Math.abs(viewport.width - width) > 1) {
+      if (!measured) {
+        measured = true;
+        width = viewport.width;
+        // The layout viewport keeps its height where the keyboard only overlays the page.
+        tallest = Math.max(viewport.height, window.innerHeight);
+      } else if (Math.abs(viewport.width - width) > 1) {
         width = viewport.width;
         tallest = viewport.height;
       }
@@ -25,9 +33,12 @@ export function useKeyboardOpen(): boolean {
       const zoomed = viewport.scale > 1.01;
       setOpen(!zoomed && tallest - viewport.height >= KEYBOARD_MIN_HEIGHT);
     };
-    update();
+    const cancelFirstLook = whenIdle(update, 1000);
     viewport.addEventListener('resize', update);
-    return () => viewport.removeEventListener('resize', update);
+    return () => {
+      cancelFirstLook();
+      viewport.removeEventListener('resize', update);
+    };
   }, []);
   return open;
 }

@@ -1,11 +1,11 @@
 import ButtonBase from '@mui/material/ButtonBase';
-import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
 import { NetworkImage } from '../../../../platform/cached_image';
 import { navigator } from '../../../../platform/navigator';
 import type { Datum as BrandDatum } from '../../../data/models/brand/brand_index_model';
 import { Routes } from '../../../routes/app_pages';
 import { HOME_NAME_LENGTH, cutName } from './display_names';
+import './home.css';
 
 /** The avatar's side: 100 in the home brand grid, 60 in the search brand row. */
 export const BRAND_TILE_SIDE = { home: 100, search: 60 } as const;
@@ -34,15 +34,10 @@ export const BrandTile = observer(function BrandTile({ brand, size, userId }: Br
     <ButtonBase
       aria-label={firstName || brand.username || undefined}
       onClick={() => void openBrand(brand, userId)}
-      sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'flex-start', gap: 0, maxWidth: '100%' }}
+      className="brand-tile"
     >
       <NetworkImage url={brand.avatarImageUrl} alt="" width={side} height={side} radius="50%" />
-      <Typography
-        component="span"
-        sx={{ fontSize: 10, lineHeight: 1.4, textAlign: 'center', whiteSpace: 'nowrap', maxWidth: '100%', overflow: 'hidden' }}
-      >
-        {cutName(firstName, HOME_NAME_LENGTH)}
-      </Typography>
+      <span className="brand-tile-name">{cutName(firstName, HOME_NAME_LENGTH)}</span>
     </ButtonBase>
   );
 });

@@ -1,6 +1,6 @@
-import Box from '@mui/material/Box';
 import { Shimmer } from '../../../../platform/shimmer';
 import { useGridColumns } from './grid_columns';
+import './home.css';
 
 const FAKE_CELLS = [0, 1, 2, 3, 4, 5];
 
@@ -8,16 +8,17 @@ const FAKE_CELLS = [0, 1, 2, 3, 4, 5];
 export function CategoriesSkeletonLoadingView() {
   const columns = useGridColumns();
   return (
-    <Box
+    <div
       aria-busy
       data-columns={columns}
-      sx={{ display: 'grid', gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))` }}
+      className="home-grid"
+      style={{ gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))` }}
     >
       {FAKE_CELLS.map((cell) => (
-        <Box key={cell} sx={{ aspectRatio: '1', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <div key={cell} className="home-grid-cell">
           <Shimmer width={100} height={100} circle />
-        </Box>
+        </div>
       ))}
-    </Box>
+    </div>
   );
 }

@@ -1,6 +1,4 @@
-import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
 import { CachedImage, NetworkImage } from '../../../../platform/cached_image';
 import { navigator } from '../../../../platform/navigator';
@@ -11,11 +9,20 @@ import { Translatable } from '../../../data/models/translatable_model';
 import { Routes } from '../../../routes/app_pages';
 import { HOME_NAME_LENGTH, cutName, fullName } from './display_names';
 
-/** Grey shade 200. */
-const GREY_200 = '#eeeeee';
+/** How many tiles of the product strip a phone shows at first: their pictures load at once. */
+export const FIRST_SCREEN_STRIP_TILES = 3;
 
-/** One product of the strip: its first image, the owner's avatar and name; opens the product. */
-export const ProductStripTile = observer(function ProductStripTile({ product }: { product: ProductDatum }) {
+/**
+ * One product of the strip: its first image, the owner's avatar and name; opens the product. `firstScreen`: the
+ * tile is seen without scrolling, so its picture loads at once.
+ */
+export const ProductStripTile = observer(function ProductStripTile({
+  product,
+  firstScreen = false,
+}: {
+  product: ProductDatum;
+  firstScreen?: boolean;
+}) {
   const image = product.attachments[0];
   const sellerName = fullName(product.user);
   const title = Translatable.forLocale(product.title, translations.localeCode);
@@ -23,19 +30,25 @@ export const ProductStripTile = observer(function ProductStripTile({ product }: 
     <ButtonBase
       aria-label={title || sellerName.trim() || String(product.id)}
       onClick={() => void navigator.push(Routes.productDetails(product.id))}
-      sx={{ flexShrink: 0, display: 'flex', flexDirection: 'column', alignItems: 'flex-start', borderRadius: '20px' }}
+      className="home-product-tile"
     >
       {image && (
-        <CachedImage url={image.imageUrl} cacheKey={String(image.id)} alt="" height={170} decodeHeight={350} radius="20px" />
+        <CachedImage
+          url={image.imageUrl}
+          cacheKey={String(image.id)}
+          alt=""
+          height={170}
+          decodeHeight={350}
+          radius="20px"
+          eager={firstScreen}
+        />
       )}
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: '5px', marginBlockStart: '5px', maxWidth: '100%' }}>
+      <span className="home-product-seller">
         {product.user.avatarImageUrl && (
           <NetworkImage url={product.user.avatarImageUrl} alt="" width={25} height={25} radius="50%" />
         )}
-        <Typography component="span" sx={{ fontSize: 12, color: '#000000', whiteSpace: 'pre', overflow: 'hidden' }}>
-          {cutName(sellerName, HOME_NAME_LENGTH)}
-        </Typography>
-      </Box>
+        <span className="home-product-seller-name">{cutName(sellerName, HOME_NAME_LENGTH)}</span>
+      </span>
     </ButtonBase>
   );
 });
@@ -48,14 +61,7 @@ export const CategoryTile = observer(function CategoryTile({ category }: { categ
       aria-label={name || undefined}
       // The category list takes the home screen's place.
       onClick={() => void navigator.replace(Routes.productsIndex, category)}
-      sx={{
-        position: 'relative',
-        width: 100,
-        height: 100,
-        borderRadius: '50%',
-        overflow: 'hidden',
-        backgroundColor: GREY_200,
-      }}
+      className="home-category-tile"
     >
       <NetworkImage
         url={category.attachment?.imageUrl}
@@ -66,12 +72,7 @@ export const CategoryTile = observer(function CategoryTile({ category }: { categ
         // Black at 45 % in darken mode leaves 55 % of each colour channel.
         style={{ position: 'absolute', inset: 0, filter: 'brightness(0.55)' }}
       />
-      <Typography
-        component="span"
-        sx={{ position: 'relative', color: '#ffffff', textAlign: 'center', fontSize: 14, paddingInline: '8px' }}
-      >
-        {name}
-      </Typography>
+      <span className="home-category-name">{name}</span>
     </ButtonBase>
   );
 });

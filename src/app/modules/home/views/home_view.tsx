@@ -1,7 +1,5 @@
 import LanguageIcon from '@mui/icons-material/Language';
-import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
-import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import { Capacitor } from '@capacitor/core';
 import { observer } from 'mobx-react-lite';
@@ -20,12 +18,13 @@ import { HomeController } from '../controllers/home_controller';
 import { BrandTile } from './brand_tile';
 import { CategoriesSkeletonLoadingView } from './categories_skeleton_loading_view';
 import { useGridColumns } from './grid_columns';
-import { CategoryTile, ProductStripTile } from './home_tiles';
+import { CategoryTile, FIRST_SCREEN_STRIP_TILES, ProductStripTile } from './home_tiles';
 import { ProductsSkeletonLoadingView } from './porducts_skeleton_loading_view';
+import './home.css';
 
 const LOGO = `${import.meta.env.BASE_URL}assets/icon/icon.svg`;
-/** Translucent white (0x4DFFFFFF): the Android app bar. */
-const ANDROID_BAR = 'rgba(255, 255, 255, 0.302)';
+/** The logo's own size (its view box): its place is kept before it has loaded. */
+const LOGO_SIZE = { width: 172, height: 45 } as const;
 
 const HomeAppBar = observer(function HomeAppBar() {
   const theme = useTheme();
@@ -42,38 +41,25 @@ const HomeAppBar = observer(function HomeAppBar() {
       <LanguageIcon sx={{ fontSize: 25 }} />
     </IconButton>
   );
-  const logo = <Box component="img" src={LOGO} alt="Marqashel" sx={{ height: 45, width: 'auto', display: 'block' }} />;
+  const logo = <img src={LOGO} alt="Marqashel" className="home-logo" {...LOGO_SIZE} />;
   return (
-    <Box
-      component="header"
-      sx={{
-        flexShrink: 0,
-        height: 56,
-        paddingInline: '8px',
-        paddingBlockStart: 'env(safe-area-inset-top, 0px)',
-        backgroundColor: android ? ANDROID_BAR : 'transparent',
-        display: 'grid',
-        alignItems: 'center',
-        gridTemplateColumns: centred ? '1fr auto 1fr' : 'auto auto 1fr',
-        columnGap: centred ? 0 : '16px',
-      }}
-    >
-      <Box sx={{ justifySelf: 'start' }}>{languageButton}</Box>
+    <header className="home-app-bar" data-android={android ? '' : undefined} data-centred={centred ? '' : undefined}>
+      <div className="home-app-bar-start">{languageButton}</div>
       {logo}
-      {android && <Box sx={{ width: 40, justifySelf: 'end' }} />}
-    </Box>
+      {android && <div className="home-app-bar-end" />}
+    </header>
   );
 });
 
 function Section({ title, children }: { title: string; children: ReactNode }) {
   const id = useId();
   return (
-    <Box component="section" aria-labelledby={id}>
-      <Typography id={id} component="h2" sx={{ fontSize: 18, fontWeight: 600, paddingInline: '15px', paddingBlock: '10px' }}>
+    <section aria-labelledby={id}>
+      <h2 id={id} className="home-section-title">
         {title}
-      </Typography>
+      </h2>
       {children}
-    </Box>
+    </section>
   );
 }
 
@@ -81,7 +67,7 @@ function bannerKey(banner: BannerIndexModel): string {
   return String(banner.attachment?.id ?? banner.id ?? '');
 }
 
-const BannerSlide = observer(function BannerSlide({ banner }: { banner: BannerIndexModel }) {
+const BannerSlide = observer(function BannerSlide({ banner, first }: { banner: BannerIndexModel; first: boolean }) {
   const attachment = banner.attachment;
   return (
     <CachedImage
@@ -90,6 +76,8 @@ const BannerSlide = observer(function BannerSlide({ banner }: { banner: BannerIn
       alt={Translatable.forLocale(banner.title, translations.localeCode) ?? ''}
       width="100%"
       height="100%"
+      // The first banner is the largest picture of the first screen.
+      priority={first}
     />
   );
 });
@@ -97,67 +85,46 @@ const BannerSlide = observer(function BannerSlide({ banner }: { banner: BannerIn
 const Banners = observer(function Banners({ controller }: { controller: HomeController }) {
   if (controller.banners.length === 0) return null;
   return (
-    <Box sx={{ width: '100%', height: 100, borderRadius: '20px', overflow: 'hidden' }}>
+    <div className="home-banners">
       {controller.isBannersLoading ? (
-        <Box component="img" src={PLACEHOLDER_IMAGE} alt="" sx={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }} />
+        <img src={PLACEHOLDER_IMAGE} alt="" className="home-banner-placeholder" />
       ) : (
         <Carousel
           items={controller.banners}
           itemKey={bannerKey}
-          renderSlide={(banner) => <BannerSlide banner={banner} />}
+          renderSlide={(banner, index) => <BannerSlide banner={banner} first={index === 0} />}
         />
       )}
-    </Box>
+    </div>
   );
 });
 
 const ProductStrip = observer(function ProductStrip({ controller }: { controller: HomeController }) {
   if (controller.isProductsLoading) return <ProductsSkeletonLoadingView />;
   return (
-    <Box
-      component="ul"
+    <ul
+      className="home-strip"
       onScroll={(event) => controller.scrollController.report(ScrollPosition.inlineMetricsOf(event.currentTarget))}
-      sx={{
-        display: 'flex',
-        gap: '10px',
-        height: '100%',
-        margin: 0,
-        paddingInline: '10px',
-        paddingBlock: 0,
-        listStyle: 'none',
-        overflowX: 'auto',
-        overflowY: 'hidden',
-        scrollbarWidth: 'none',
-        '&::-webkit-scrollbar': { display: 'none' },
-      }}
     >
-      {(controller.products.data ?? []).map((product) => (
-        <Box component="li" key={product.id} sx={{ flexShrink: 0 }}>
-          <ProductStripTile product={product} />
-        </Box>
+      {(controller.products.data ?? []).map((product, index) => (
+        <li key={product.id}>
+          <ProductStripTile product={product} firstScreen={index < FIRST_SCREEN_STRIP_TILES} />
+        </li>
       ))}
-    </Box>
+    </ul>
   );
 });
 
 function Grid({ children }: { children: ReactNode[] }) {
   const columns = useGridColumns();
   return (
-    <Box
-      component="ul"
-      data-columns={columns}
-      sx={{ display: 'grid', gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`, margin: 0, padding: 0, listStyle: 'none' }}
-    >
+    <ul className="home-grid" data-columns={columns} style={{ gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))` }}>
       {children.map((child, index) => (
-        <Box
-          component="li"
-          key={index}
-          sx={{ aspectRatio: '1', display: 'flex', alignItems: 'center', justifyContent: 'center', minWidth: 0 }}
-        >
+        <li key={index} className="home-grid-cell">
           {child}
-        </Box>
+        </li>
       ))}
-    </Box>
+    </ul>
   );
 }
 
@@ -187,26 +154,26 @@ const Brands = observer(function Brands({ controller }: { controller: HomeContro
 export const HomeView = observer(function HomeView() {
   const controller = useController(HomeController, () => new HomeController());
   return (
-    <Box component="main" sx={{ position: 'relative', height: '100%', display: 'flex', flexDirection: 'column', overflow: 'hidden' }}>
+    <main className="home">
       <HomeAppBar />
-      <Box sx={{ flex: '1 1 auto', minHeight: 0, overflowY: 'auto', overflowX: 'hidden' }}>
+      <div className="home-scroller">
         <Banners controller={controller} />
         <Section title={tr('Products')}>
-          <Box sx={{ height: 220 }}>
+          <div className="home-strip-box">
             <ProductStrip controller={controller} />
-          </Box>
+          </div>
         </Section>
-        <Box sx={{ height: 20 }} />
+        <div className="home-gap" />
         <Section title={tr('Categories')}>
           <Categories controller={controller} />
         </Section>
-        <Box sx={{ height: 20 }} />
+        <div className="home-gap" />
         <Section title={tr('Brands')}>
           <Brands controller={controller} />
         </Section>
-        <Box sx={{ height: 100 }} />
-      </Box>
+        <div className="home-end-gap" />
+      </div>
       <PageBottomBar />
-    </Box>
+    </main>
   );
 });
