@@ -4,7 +4,7 @@ import kurdish from '../src/utils/translation/ar_KU_SORANI.json' with { type: 'j
 /** Opens a route the way a typed address would: the app pushes the route named by the new hash. */
 async function openByAddress(page: Page, name: string): Promise<void> {
   // The app listens for address changes once its first screen is up.
-  await expect(page.locator('main').first()).toBeVisible();
+  await expect(page.locator('main:visible').first()).toBeVisible();
   await page.evaluate((hash) => {
     window.location.hash = hash;
   }, `#${name}`);
@@ -32,7 +32,7 @@ test('switching to English flips direction and texts at once, and the screen bel
   await expect(page.getByText('Privacy & Policy')).toBeVisible();
   // Mark the screen below so that a remount would show.
   await page.evaluate(() => {
-    const main = document.querySelector('main');
+    const main = [...document.querySelectorAll('main')].at(-1);
     if (main) main.dataset.marked = 'kept';
   });
 
@@ -51,7 +51,8 @@ test('switching to English flips direction and texts at once, and the screen bel
 });
 
 test('an unknown route name shows the not-found page', async ({ page }) => {
-  await page.goto('/#/no-such-screen');
+  await page.goto('/');
+  await openByAddress(page, '/no-such-screen');
   await expect(page.getByText('404')).toBeVisible();
   await expect(page.getByText(kurdish['Not Found'])).toBeVisible();
 });
@@ -82,4 +83,15 @@ test('the browser back button goes back one screen', async ({ page }) => {
   await expect(page.getByRole('button', { name: 'Close' })).toHaveCount(0);
   await page.goBack();
   await expect(page).toHaveURL(/#\/home$/);
+});
+
+test('a reload reopens the screen named in the address over the home screen', async ({ page }) => {
+  await page.goto('/#/home');
+  await openByAddress(page, '/terms');
+  await expect(page.getByText('Terms & Conditions')).toBeVisible();
+  await page.reload();
+  await expect(page.getByText('Terms & Conditions')).toBeVisible();
+  await page.goBack();
+  await expect(page).toHaveURL(/#\/home$/);
+  await expect(page.getByText('Terms & Conditions')).toHaveCount(0);
 });

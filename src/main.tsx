@@ -10,7 +10,7 @@ import { AppPages } from './app/routes/app_pages';
 import { initialRouteName, installHostBackHandling } from './platform/host_back';
 import { whenIdle } from './platform/idle';
 import { registry } from './platform/registry';
-import { configureNavigator } from './platform/navigator';
+import { configureNavigator, navigator } from './platform/navigator';
 import { translations } from './platform/translations';
 import { Styles } from './utils/styles';
 import { Translation } from './utils/translation';
@@ -27,12 +27,16 @@ function main(): void {
   translations.setFallbackLocale({ languageCode: 'en', countryCode: 'US' });
   translations.addAll(new Translation().keys);
 
-  const initialRoute = initialRouteName('/home');
+  // The app always starts on "/home"; a screen named in the address (a reload) is reopened over it when it
+  // needs no argument from an opener.
+  const reopen = initialRouteName('/home');
   void configureNavigator({
     routes: AppPages.routes,
     notFound: AppPages.notFound,
-    initialRoute,
-  }).then(() => installHostBackHandling());
+    initialRoute: '/home',
+  })
+    .then(() => (reopen !== '/home' && AppPages.canReopen(reopen) ? navigator.push(reopen) : undefined))
+    .then(() => installHostBackHandling());
 
   const root = document.getElementById('root');
   if (!root) throw new Error('The page has no #root element.');

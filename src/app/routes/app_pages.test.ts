@@ -48,7 +48,7 @@ describe('reopening a route after a reload', () => {
     ['/terms', true],
     ['/product-details/7', true],
     ['/basket-chat/3/', true],
-    ['/products-index', false],
+    ['/products-index', true],
     ['/product-edit', false],
     ['/products-image-viewer', false],
     ['/user-profile-details', false],

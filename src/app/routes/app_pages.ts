@@ -57,7 +57,7 @@ export const Routes = {
 } as const;
 
 /** Screens that cannot be shown without the record or text that their opener hands them. */
-const routesNeedingArgument = new Set(['/products-index', '/product-edit', '/products-image-viewer', '/user-profile-details']);
+const routesNeedingArgument = new Set(['/product-edit', '/products-image-viewer', '/user-profile-details']);
 
 let table: readonly RouteRecord[] | undefined;
 
