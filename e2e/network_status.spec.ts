@@ -2,8 +2,8 @@ import { expect, test } from '@playwright/test';
 import kurdish from '../src/utils/translation/ar_KU_SORANI.json' with { type: 'json' };
 
 test('going offline shows the offline strip, coming back shows the back-online strip', async ({ page, context }) => {
-  await page.goto('/#/privacy');
-  await expect(page.getByText('Privacy & Policy')).toBeVisible();
+  await page.goto('/');
+  await expect(page.getByRole('navigation').first()).toBeVisible();
 
   const offline = page.getByText(kurdish['Application is offline.']);
   const backOnline = page.getByText(kurdish['Application back online.']);
