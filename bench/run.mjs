@@ -282,7 +282,7 @@ function readProbe() {
 
 /** Scrolls the page's main scroller (the document or the tallest scrolling box) to its end. */
 function scrollToEnd() {
-  const scrollsY = (el) => el.scrollHeight > el.clientHeight + 1 && /(auto|scroll|overlay)/.test(getComputedStyle(el).overflowY);
+  const scrollsY = (el) => el.scrollHeight > el.clientHeight + 1 && getComputedStyle(el).visibility !== 'hidden' && /(auto|scroll|overlay)/.test(getComputedStyle(el).overflowY);
   let target = window.__benchScroller;
   if (!target || !target.isConnected || target.scrollHeight <= target.clientHeight + 1) {
     const root = document.scrollingElement;
