@@ -1,8 +1,15 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
+import { fileURLToPath } from 'node:url';
+
+/** `@/x` is `src/x`: imports that leave a screen's folder name their target from the source root. */
+const sourceRoot = fileURLToPath(new URL('./src/', import.meta.url));
 
 export default defineConfig({
   plugins: [react()],
+  resolve: {
+    alias: [{ find: /^@\//, replacement: sourceRoot }],
+  },
   build: {
     target: 'es2022',
     sourcemap: false,

@@ -5,10 +5,10 @@ import { ThemeProvider, createTheme, type Theme } from '@mui/material/styles';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useMemo } from 'react';
 import { prefixer } from 'stylis';
-import { NavigatorOutlet } from '../platform/navigator_view';
-import { rtlStyles, warmRtlStyles } from '../platform/rtl_styles';
-import { SnackbarHost } from '../platform/snackbar_host';
-import { translations } from '../platform/translations';
+import { NavigatorOutlet } from '@/platform/navigator_view';
+import { rtlStyles, warmRtlStyles } from '@/platform/rtl_styles';
+import { SnackbarHost } from '@/platform/snackbar_host';
+import { translations } from '@/platform/translations';
 
 // One style cache per direction: the right-to-left one mirrors every MUI style (those with nothing to mirror
 // go through unchanged without being looked at twice).

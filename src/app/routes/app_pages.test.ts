@@ -1,5 +1,6 @@
-import { matchRoute } from '../../platform/route_matcher';
-import { AppPages, Routes } from './app_pages';
+import { matchRoute } from '@/platform/route_matcher';
+import { AppPages } from './app_pages';
+import { Routes } from './app_routes';
 
 describe('the route table', () => {
   const routes = AppPages.routes;

@@ -1,4 +1,4 @@
-import type { ScreenModule } from '../../platform/routes';
+import type { ScreenModule } from '@/platform/routes';
 
 /**
  * A plain screen for a route whose screen is not part of the app yet: it shows

@@ -1,4 +1,4 @@
-import { Environment } from '../../utils/environment';
+import { Environment } from '@/utils/environment';
 import { FakeHttpClient } from './fake_http_client';
 
 const api = new Environment().apiBaseUrl;

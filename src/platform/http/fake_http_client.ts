@@ -3,7 +3,7 @@
  * would go on the wire (after the client's own header and body rules), and follows redirects by the
  * fetch standard's rules (at most 5 in a row, "Authorization" dropped on a change of origin).
  */
-import { Environment } from '../../utils/environment';
+import { Environment } from '@/utils/environment';
 import {
   MAX_REDIRECTS,
   answeredResponse,

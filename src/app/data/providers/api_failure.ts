@@ -5,7 +5,7 @@
  *
  * Its message never holds a response body, so logging a failure logs no server data.
  */
-import type { HttpResponse } from '../../../platform/http/http_client';
+import type { HttpResponse } from '@/platform/http/http_client';
 
 export type FailureForm =
   | 'statusText'

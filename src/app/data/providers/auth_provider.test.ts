@@ -2,11 +2,11 @@
  * The operations of AuthProvider that do more than one request: signing out (which clears the
  * records on the phone whatever the server answers) and the three social sign-in flows.
  */
-import type { FakeReply } from '../../../platform/http/fake_http_client';
-import { navigator } from '../../../platform/navigator';
-import { installFakeServices, type FakeServices } from '../../../platform/services';
-import { snackbars } from '../../../platform/snackbar';
-import { SocialSignInError } from '../../../platform/social_sign_in';
+import type { FakeReply } from '@/platform/http/fake_http_client';
+import { navigator } from '@/platform/navigator';
+import { installFakeServices, type FakeServices } from '@/platform/services';
+import { snackbars } from '@/platform/snackbar';
+import { SocialSignInError } from '@/platform/social_sign_in';
 import { jsonFixtures } from '../models/test_fixtures';
 import { ApiFailure } from './api_failure';
 import { AuthProvider } from './auth_provider';

@@ -5,15 +5,15 @@
  *
  * No token is logged, and no answer of "oauth/token", "api/register" or "api/socialite/access".
  */
-import { log } from '../../../platform/log';
-import { services } from '../../../platform/services';
+import { log } from '@/platform/log';
+import { services } from '@/platform/services';
 import {
   APPLE_SCOPES,
   FACEBOOK_PERMISSIONS,
   FACEBOOK_USER_FIELDS,
   GOOGLE_SCOPES,
-} from '../../../platform/social_sign_in';
-import { Environment } from '../../../utils/environment';
+} from '@/platform/social_sign_in';
+import { Environment } from '@/utils/environment';
 import { IsoDateTime, ReaderError, decodeJsonObject, type JsonObject } from '../models/schema';
 import { authModelFromJson, type AuthModel } from '../models/user/auth_model';
 import { userModelFromJson, type UserModel } from '../models/user/user_model';

@@ -1,7 +1,7 @@
-import { FetchHttpClient } from '../../../platform/http/fetch_http_client';
-import { installFakeServices, installServices, type FakeServices } from '../../../platform/services';
-import { snackbars } from '../../../platform/snackbar';
-import { Environment } from '../../../utils/environment';
+import { FetchHttpClient } from '@/platform/http/fetch_http_client';
+import { installFakeServices, installServices, type FakeServices } from '@/platform/services';
+import { snackbars } from '@/platform/snackbar';
+import { Environment } from '@/utils/environment';
 import { authModelFromJson } from '../models/user/auth_model';
 import { ReaderError } from '../models/schema';
 import { ApiFailure, MissingValueError, type FailureForm } from './api_failure';

@@ -9,14 +9,14 @@
  * handed over by the server ("next_page_url") must lie on the API's own origin, so the bearer token
  * never goes to another server.
  */
-import type { HttpMethod, HttpResponse } from '../../../platform/http/http_client';
-import type { MultipartBody } from '../../../platform/http/multipart';
-import { services } from '../../../platform/services';
-import { Environment } from '../../../utils/environment';
+import type { HttpMethod, HttpResponse } from '@/platform/http/http_client';
+import type { MultipartBody } from '@/platform/http/multipart';
+import { services } from '@/platform/services';
+import { Environment } from '@/utils/environment';
 import { ApiFailure, MissingValueError, type FailureForm } from './api_failure';
 import { Interceptor } from './interceptor_provider';
 
-export type { HttpResponse } from '../../../platform/http/http_client';
+export type { HttpResponse } from '@/platform/http/http_client';
 export { ApiFailure, MissingValueError, type FailureForm } from './api_failure';
 
 export interface CallOptions<T> {

@@ -1,9 +1,9 @@
 import { ReaderError } from '../models/schema';
-import { configureNavigator, navigator } from '../../../platform/navigator';
-import type { RouteRecord } from '../../../platform/routes';
-import { installFakeServices, type FakeServices } from '../../../platform/services';
-import { snackbars } from '../../../platform/snackbar';
-import { translations } from '../../../platform/translations';
+import { configureNavigator, navigator } from '@/platform/navigator';
+import type { RouteRecord } from '@/platform/routes';
+import { installFakeServices, type FakeServices } from '@/platform/services';
+import { snackbars } from '@/platform/snackbar';
+import { translations } from '@/platform/translations';
 import { ErrorBodyError, Interceptor } from './interceptor_provider';
 
 const screen = (name: string): RouteRecord => ({

@@ -3,13 +3,13 @@
  * texts. A fresh `Interceptor` serves one header request or one display; the token record is read
  * from the credential store on every call.
  */
-import type { HttpResponse } from '../../../platform/http/http_client';
-import { log } from '../../../platform/log';
-import { navigator } from '../../../platform/navigator';
-import { services } from '../../../platform/services';
-import { snackbars } from '../../../platform/snackbar';
-import { tr } from '../../../platform/translations';
-import { argbToCss } from '../../../utils/color';
+import type { HttpResponse } from '@/platform/http/http_client';
+import { log } from '@/platform/log';
+import { navigator } from '@/platform/navigator';
+import { services } from '@/platform/services';
+import { snackbars } from '@/platform/snackbar';
+import { tr } from '@/platform/translations';
+import { argbToCss } from '@/utils/color';
 import { authModelFromJson, type AuthModel } from '../models/user/auth_model';
 
 /** The key of the token record in the credential store. */

@@ -2,7 +2,7 @@
  * An order's chat: its first page of messages, further pages, and sending a message. Message texts
  * are never logged.
  */
-import { log } from '../../../platform/log';
+import { log } from '@/platform/log';
 import { messagesModelFromJson, type MessagesModel } from '../models/message/messages_model';
 import { apiPath, callApi } from './call_frame';
 import { pageAddress } from './product_provider';

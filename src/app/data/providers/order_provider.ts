@@ -2,7 +2,7 @@
  * The order operations: the customer's basket, checkout and its count, adding and deleting basket
  * orders; the seller's requests, status and delivery date; and an order's details for both parties.
  */
-import { log } from '../../../platform/log';
+import { log } from '@/platform/log';
 import { basketIndexModelFromJson, type BasketIndexModel } from '../models/order/basket_index_model';
 import { basketRequestsModelFromJson, type BasketRequestsModel } from '../models/order/basket_requests_model';
 import { orderDetailsModelFromJson, type OrderDetailsModel } from '../models/order/order_details_model';

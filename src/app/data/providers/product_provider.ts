@@ -3,7 +3,7 @@
  * product's details, claps, updates and deletion. Creating a product is the creation screen's own
  * multipart upload.
  */
-import { log } from '../../../platform/log';
+import { log } from '@/platform/log';
 import { ProductDetailsModel } from '../models/product/product_details_model';
 import { productIndexModelFromJson, type ProductIndexModel } from '../models/product/product_model';
 import { decodeJsonObject } from '../models/schema';

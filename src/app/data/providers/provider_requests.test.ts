@@ -4,11 +4,11 @@
  * and the failure form of a refused one. The same operations against the running fake server are
  * in providers.test.ts.
  */
-import { installFakeServices, type FakeServices } from '../../../platform/services';
-import { navigator } from '../../../platform/navigator';
-import { snackbars } from '../../../platform/snackbar';
-import type { FakeReply } from '../../../platform/http/fake_http_client';
-import { Environment } from '../../../utils/environment';
+import { installFakeServices, type FakeServices } from '@/platform/services';
+import { navigator } from '@/platform/navigator';
+import { snackbars } from '@/platform/snackbar';
+import type { FakeReply } from '@/platform/http/fake_http_client';
+import { Environment } from '@/utils/environment';
 import { jsonFixtures, type FixtureName } from '../models/test_fixtures';
 import { IsoDateTime, ReaderError } from '../models/schema';
 import { ApiFailure, MissingValueError, type FailureForm } from './api_failure';

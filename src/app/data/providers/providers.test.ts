@@ -5,23 +5,23 @@
  * answer, and the failure form when it refuses. Sign-out against the real server, and a path value
  * that tries to climb out of its segment.
  */
-import { FetchHttpClient } from '../../../platform/http/fetch_http_client';
+import { FetchHttpClient } from '@/platform/http/fetch_http_client';
 import {
   answeredResponse,
   type HttpClient,
   type HttpRequest,
   type HttpResponse,
-} from '../../../platform/http/http_client';
+} from '@/platform/http/http_client';
 import {
   UploadError,
   isUploadSuccess,
   prepareUpload,
   type UploadClient,
   type UploadRequest,
-} from '../../../platform/http/upload_client';
-import { navigator } from '../../../platform/navigator';
-import { installFakeServices, installServices, services } from '../../../platform/services';
-import { snackbars } from '../../../platform/snackbar';
+} from '@/platform/http/upload_client';
+import { navigator } from '@/platform/navigator';
+import { installFakeServices, installServices, services } from '@/platform/services';
+import { snackbars } from '@/platform/snackbar';
 import type { JsonObject } from '../models/schema';
 import { ApiFailure, type FailureForm } from './api_failure';
 import { AuthProvider } from './auth_provider';

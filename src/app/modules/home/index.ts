@@ -1,4 +1,4 @@
-import type { ScreenModule } from '../../../platform/routes';
+import type { ScreenModule } from '@/platform/routes';
 import { HomeBinding } from './bindings/home_binding';
 import { HomeView } from './views/home_view';
 

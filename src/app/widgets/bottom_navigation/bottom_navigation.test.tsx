@@ -1,12 +1,12 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
-import { FakeConnectivity, setConnectivityFactory } from '../../../platform/connectivity';
-import { configureNavigator, navigator } from '../../../platform/navigator';
-import { NavigatorOutlet } from '../../../platform/navigator_view';
-import { registry } from '../../../platform/registry';
-import type { RouteRecord, ScreenModule } from '../../../platform/routes';
-import { installFakeServices, services } from '../../../platform/services';
-import { usePutController } from '../../../platform/use_controller';
-import { UserModel, userModelToJson } from '../../data/models/user/user_model';
+import { FakeConnectivity, setConnectivityFactory } from '@/platform/connectivity';
+import { configureNavigator, navigator } from '@/platform/navigator';
+import { NavigatorOutlet } from '@/platform/navigator_view';
+import { registry } from '@/platform/registry';
+import type { RouteRecord, ScreenModule } from '@/platform/routes';
+import { installFakeServices, services } from '@/platform/services';
+import { usePutController } from '@/platform/use_controller';
+import { UserModel, userModelToJson } from '@/app/data/models/user/user_model';
 import { AVATAR_PLACEHOLDER, BottomNavigationWidget } from './bottom_navigation';
 import { BottomNavigationController } from './bottom_navigation_controller';
 

@@ -1,8 +1,8 @@
 import { makeObservable, observable, runInAction } from 'mobx';
-import { Controller } from '../../../platform/controller';
-import { log } from '../../../platform/log';
-import { UserModel } from '../../data/models/user/user_model';
-import { UserProvider } from '../../data/providers/user/user_provider';
+import { Controller } from '@/platform/controller';
+import { log } from '@/platform/log';
+import { UserModel } from '@/app/data/models/user/user_model';
+import { UserProvider } from '@/app/data/providers/user/user_provider';
 
 /**
  * The state of the floating bottom bar: the signed-in user as stored on the phone, for the avatar of the profile

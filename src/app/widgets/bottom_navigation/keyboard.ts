@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { whenIdle } from '../../../platform/idle';
+import { whenIdle } from '@/platform/idle';
 
 /** A visual viewport this much shorter than the tallest seen at the same width is taken as an open keyboard. */
 export const KEYBOARD_MIN_HEIGHT = 150;

@@ -1,10 +1,10 @@
-import { log } from '../../../platform/log';
-import { FakePush, type PushAuthorization } from '../../../platform/push';
-import { registry } from '../../../platform/registry';
-import { installFakeServices, type FakeServices } from '../../../platform/services';
-import { snackbars } from '../../../platform/snackbar';
-import { Palette } from '../../../utils/palette';
-import { ApiFailure } from '../../data/providers/api_failure';
+import { log } from '@/platform/log';
+import { FakePush, type PushAuthorization } from '@/platform/push';
+import { registry } from '@/platform/registry';
+import { installFakeServices, type FakeServices } from '@/platform/services';
+import { snackbars } from '@/platform/snackbar';
+import { Palette } from '@/utils/palette';
+import { ApiFailure } from '@/app/data/providers/api_failure';
 import { FCMController, PUSH_PERMISSION_SETTINGS } from './fcm';
 
 const SUBSCRIBE = 'api/notifications/fcm/subscribe';

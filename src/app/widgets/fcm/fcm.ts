@@ -1,5 +1,5 @@
-import { Controller } from '../../../platform/controller';
-import { log } from '../../../platform/log';
+import { Controller } from '@/platform/controller';
+import { log } from '@/platform/log';
 import {
   createPushPlatform,
   type PushMessage,
@@ -7,10 +7,10 @@ import {
   type PushPermissionSettings,
   type PushPlatform,
   type Unsubscribe,
-} from '../../../platform/push';
-import { snackbars } from '../../../platform/snackbar';
-import { Palette } from '../../../utils/palette';
-import { NotificationProvider } from '../../data/providers/user/notification_provider';
+} from '@/platform/push';
+import { snackbars } from '@/platform/snackbar';
+import { Palette } from '@/utils/palette';
+import { NotificationProvider } from '@/app/data/providers/user/notification_provider';
 
 /** Alerts, badges and sounds; nothing else. */
 export const PUSH_PERMISSION_SETTINGS: Readonly<PushPermissionSettings> = Object.freeze({

@@ -1,7 +1,7 @@
 import { act, render, screen, within } from '@testing-library/react';
-import { FakeConnectivity, type ConnectivityState } from '../../../platform/connectivity';
-import { registry } from '../../../platform/registry';
-import { translations } from '../../../platform/translations';
+import { FakeConnectivity, type ConnectivityState } from '@/platform/connectivity';
+import { registry } from '@/platform/registry';
+import { translations } from '@/platform/translations';
 import { NetworkStatusBarWidget } from './network_status_bar';
 import { NetworkStatusBarController } from './network_status_bar_controller';
 

@@ -1,9 +1,9 @@
 import Box from '@mui/material/Box';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { registry } from '../../../platform/registry';
-import { tr } from '../../../platform/translations';
-import { argbToCss } from '../../../utils/color';
+import { registry } from '@/platform/registry';
+import { tr } from '@/platform/translations';
+import { argbToCss } from '@/utils/color';
 import { NetworkStatusBarController } from './network_status_bar_controller';
 
 const black = argbToCss(0xff000000);

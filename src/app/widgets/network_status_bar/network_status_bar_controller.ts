@@ -1,7 +1,7 @@
 import { action, makeObservable, observable } from 'mobx';
-import { Controller } from '../../../platform/controller';
-import { createConnectivity, type Connectivity, type ConnectivityState } from '../../../platform/connectivity';
-import { log } from '../../../platform/log';
+import { Controller } from '@/platform/controller';
+import { createConnectivity, type Connectivity, type ConnectivityState } from '@/platform/connectivity';
+import { log } from '@/platform/log';
 
 /** How long after each report the "back online" notice is decided. */
 export const OFFLINE_SETTLE_MS = 3000;

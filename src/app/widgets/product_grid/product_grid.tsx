@@ -1,6 +1,6 @@
 import type { RefObject } from 'react';
-import { StaggeredGrid } from '../../../platform/staggered_grid';
-import type { Datum } from '../../data/models/product/product_model';
+import { StaggeredGrid } from '@/platform/staggered_grid';
+import type { Datum } from '@/app/data/models/product/product_model';
 import { estimateTileHeight, ProductGridTile, type ProductTileVariant } from './product_grid_tile';
 
 /** The product grid's layout: 4 columns, every tile 2 wide, 15 apart along the scroll and 10 across. */

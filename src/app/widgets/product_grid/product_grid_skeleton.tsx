@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import { memo, useState } from 'react';
-import { Shimmer } from '../../../platform/shimmer';
-import { StaggeredGrid } from '../../../platform/staggered_grid';
+import { Shimmer } from '@/platform/shimmer';
+import { StaggeredGrid } from '@/platform/staggered_grid';
 import { PRODUCT_GRID_LAYOUT } from './product_grid';
 
 const FAKE_TILES = 8;

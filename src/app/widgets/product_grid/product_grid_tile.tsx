@@ -2,15 +2,15 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import { observer } from 'mobx-react-lite';
 import { useState, type CSSProperties, type MouseEvent } from 'react';
-import { CachedImage, httpUrl, NetworkImage } from '../../../platform/cached_image';
-import { navigator } from '../../../platform/navigator';
-import { GRID_SIZING_ATTRIBUTE } from '../../../platform/staggered_grid';
-import { tr, translations } from '../../../platform/translations';
-import { argbToCss } from '../../../utils/color';
-import type { Datum } from '../../data/models/product/product_model';
-import { Translatable } from '../../data/models/translatable_model';
-import { cutName, fullName } from '../../modules/home/views/display_names';
-import { Routes } from '../../routes/app_pages';
+import { CachedImage, httpUrl, NetworkImage } from '@/platform/cached_image';
+import { navigator } from '@/platform/navigator';
+import { GRID_SIZING_ATTRIBUTE } from '@/platform/staggered_grid';
+import { tr, translations } from '@/platform/translations';
+import { argbToCss } from '@/utils/color';
+import type { Datum } from '@/app/data/models/product/product_model';
+import { Translatable } from '@/app/data/models/translatable_model';
+import { cutName, fullName } from '@/utils/display_names';
+import { Routes } from '@/app/routes/app_routes';
 
 /**
  * The members of the tile family:

@@ -1,4 +1,4 @@
-import { ProductIndexModel } from '../../data/models/product/product_model';
+import { ProductIndexModel } from '@/app/data/models/product/product_model';
 import { ProductPageList, hasNextPage, mergePage } from './product_page_list';
 import { deferred, idsOf, productPage } from './test_pages';
 

@@ -9,8 +9,8 @@
  *   for, or has replaced the held one, a page still on its way for the older list is dropped.
  */
 import { action, makeObservable, observable } from 'mobx';
-import { log } from '../../../platform/log';
-import { ProductIndexModel } from '../../data/models/product/product_model';
+import { log } from '@/platform/log';
+import { ProductIndexModel } from '@/app/data/models/product/product_model';
 
 /**
  * The paging contract: the eight envelope fields of `next` are copied into the held page and the new items are

@@ -1,5 +1,5 @@
 /** Small product pages for the tests of the product screens, read through the real page reader. */
-import { productIndexModelFromJson, type ProductIndexModel } from '../../data/models/product/product_model';
+import { productIndexModelFromJson, type ProductIndexModel } from '@/app/data/models/product/product_model';
 
 export interface TestProduct {
   id: number;

@@ -2,11 +2,11 @@
  * The UserProvider operations beyond one JSON request: the stored user record and the avatar
  * upload (through the upload client, which has no time-out while the body is sent).
  */
-import { navigator } from '../../../../platform/navigator';
-import { installFakeServices, installServices, type FakeServices } from '../../../../platform/services';
-import { snackbars } from '../../../../platform/snackbar';
-import type { UploadClient, UploadRequest } from '../../../../platform/http/upload_client';
-import { Environment } from '../../../../utils/environment';
+import { navigator } from '@/platform/navigator';
+import { installFakeServices, installServices, type FakeServices } from '@/platform/services';
+import { snackbars } from '@/platform/snackbar';
+import type { UploadClient, UploadRequest } from '@/platform/http/upload_client';
+import { Environment } from '@/utils/environment';
 import { ReaderError } from '../../models/schema';
 import { jsonFixtures } from '../../models/test_fixtures';
 import { userModelFromJson } from '../../models/user/user_model';

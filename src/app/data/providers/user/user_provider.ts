@@ -2,11 +2,11 @@
  * The signed-in user's account: the stored user record, password, e-mail and username, personal
  * data, avatar, the account settings (notification switches), and the look-up by username.
  */
-import type { HttpResponse } from '../../../../platform/http/http_client';
-import { MultipartBody } from '../../../../platform/http/multipart';
-import { UploadError } from '../../../../platform/http/upload_client';
-import { services } from '../../../../platform/services';
-import { Environment } from '../../../../utils/environment';
+import type { HttpResponse } from '@/platform/http/http_client';
+import { MultipartBody } from '@/platform/http/multipart';
+import { UploadError } from '@/platform/http/upload_client';
+import { services } from '@/platform/services';
+import { Environment } from '@/utils/environment';
 import type { JsonValue } from '../../models/schema';
 import { accountSettingFromJson, type AccountSetting } from '../../models/user/account_setting_model';
 import { userModelFromJson, userModelToJson, type UserModel } from '../../models/user/user_model';

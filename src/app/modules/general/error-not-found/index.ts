@@ -1,4 +1,4 @@
-import type { ScreenModule } from '../../../../platform/routes';
+import type { ScreenModule } from '@/platform/routes';
 import { ErrorNotFoundBinding } from './bindings/error_not_found_binding';
 import { ErrorNotFoundView } from './views/error_not_found_view';
 

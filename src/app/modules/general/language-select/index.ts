@@ -1,4 +1,4 @@
-import type { ScreenModule } from '../../../../platform/routes';
+import type { ScreenModule } from '@/platform/routes';
 import { LanguageSelectBinding } from './bindings/language_select_binding';
 import { LanguageSelectView } from './views/language_select_view';
 

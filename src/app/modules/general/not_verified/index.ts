@@ -1,4 +1,4 @@
-import type { ScreenModule } from '../../../../platform/routes';
+import type { ScreenModule } from '@/platform/routes';
 import { NotVerifiedBinding } from './bindings/not_verified_binding';
 import { NotVerifiedView } from './views/not_verified_view';
 

@@ -1,4 +1,4 @@
-import type { ScreenModule } from '../../../../platform/routes';
+import type { ScreenModule } from '@/platform/routes';
 import { PrivacyBinding } from './bindings/privacy_binding';
 import { PrivacyView } from './views/privacy_view';
 

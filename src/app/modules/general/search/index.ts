@@ -1,4 +1,4 @@
-import type { ScreenModule } from '../../../../platform/routes';
+import type { ScreenModule } from '@/platform/routes';
 import { GeneralSearchBinding } from './bindings/general_search_binding';
 import { GeneralSearchView } from './views/general_search_view';
 

@@ -1,4 +1,4 @@
-import type { ScreenModule } from '../../../../platform/routes';
+import type { ScreenModule } from '@/platform/routes';
 import { TermsBinding } from './bindings/terms_binding';
 import { TermsView } from './views/terms_view';
 

@@ -1,4 +1,4 @@
-import { installFakeServices, services, type FakeServices } from '../../../../platform/services';
+import { installFakeServices, services, type FakeServices } from '@/platform/services';
 import {
   answerFeed,
   bannerJson,

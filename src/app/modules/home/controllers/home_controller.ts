@@ -1,15 +1,15 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
-import { Controller } from '../../../../platform/controller';
-import { log } from '../../../../platform/log';
-import { ScrollPosition, type ScrollMetrics } from '../../../../platform/scroll_position';
-import { BrandIndexModel } from '../../../data/models/brand/brand_index_model';
-import type { BannerIndexModel } from '../../../data/models/home/banner_index_model';
-import type { CategoryModel } from '../../../data/models/product/category_model';
-import { ProductIndexModel } from '../../../data/models/product/product_model';
-import { BrandProvider } from '../../../data/providers/brand_provider';
-import { HomeProvider } from '../../../data/providers/home_provider';
-import { ProductProvider } from '../../../data/providers/product_provider';
-import { UserProvider } from '../../../data/providers/user/user_provider';
+import { Controller } from '@/platform/controller';
+import { log } from '@/platform/log';
+import { ScrollPosition, type ScrollMetrics } from '@/platform/scroll_position';
+import { BrandIndexModel } from '@/app/data/models/brand/brand_index_model';
+import type { BannerIndexModel } from '@/app/data/models/home/banner_index_model';
+import type { CategoryModel } from '@/app/data/models/product/category_model';
+import { ProductIndexModel } from '@/app/data/models/product/product_model';
+import { BrandProvider } from '@/app/data/providers/brand_provider';
+import { HomeProvider } from '@/app/data/providers/home_provider';
+import { ProductProvider } from '@/app/data/providers/product_provider';
+import { UserProvider } from '@/app/data/providers/user/user_provider';
 
 /** The next product page is asked for once the strip is scrolled this close to its end. */
 export const NEXT_PAGE_DISTANCE = 70;

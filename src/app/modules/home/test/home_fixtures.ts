@@ -1,6 +1,6 @@
 /** Small server answers for the home feed's tests. */
-import type { FakeHttpClient, FakeReply } from '../../../../platform/http/fake_http_client';
-import { Environment } from '../../../../utils/environment';
+import type { FakeHttpClient, FakeReply } from '@/platform/http/fake_http_client';
+import { Environment } from '@/utils/environment';
 
 const at = '2024-05-01T10:00:00.000000Z';
 

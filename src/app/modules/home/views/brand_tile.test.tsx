@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { navigator } from '../../../../platform/navigator';
-import { Datum as BrandDatum } from '../../../data/models/brand/brand_index_model';
+import { navigator } from '@/platform/navigator';
+import { Datum as BrandDatum } from '@/app/data/models/brand/brand_index_model';
 import { BRAND_TILE_SIDE, BrandTile } from './brand_tile';
 
 function brand(fields: Record<string, unknown>): BrandDatum {

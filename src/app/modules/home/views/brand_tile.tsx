@@ -1,10 +1,10 @@
 import ButtonBase from '@mui/material/ButtonBase';
 import { observer } from 'mobx-react-lite';
-import { NetworkImage } from '../../../../platform/cached_image';
-import { navigator } from '../../../../platform/navigator';
-import type { Datum as BrandDatum } from '../../../data/models/brand/brand_index_model';
-import { Routes } from '../../../routes/app_pages';
-import { HOME_NAME_LENGTH, cutName } from './display_names';
+import { NetworkImage } from '@/platform/cached_image';
+import { navigator } from '@/platform/navigator';
+import type { Datum as BrandDatum } from '@/app/data/models/brand/brand_index_model';
+import { Routes } from '@/app/routes/app_routes';
+import { HOME_NAME_LENGTH, cutName } from '@/utils/display_names';
 import './home.css';
 
 /** The avatar's side: 100 in the home brand grid, 60 in the search brand row. */

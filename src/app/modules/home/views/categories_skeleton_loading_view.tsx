@@ -1,4 +1,4 @@
-import { Shimmer } from '../../../../platform/shimmer';
+import { Shimmer } from '@/platform/shimmer';
 import { useGridColumns } from './grid_columns';
 import './home.css';
 

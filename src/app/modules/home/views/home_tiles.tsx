@@ -1,13 +1,13 @@
 import ButtonBase from '@mui/material/ButtonBase';
 import { observer } from 'mobx-react-lite';
-import { CachedImage, NetworkImage } from '../../../../platform/cached_image';
-import { navigator } from '../../../../platform/navigator';
-import { translations } from '../../../../platform/translations';
-import type { CategoryModel } from '../../../data/models/product/category_model';
-import type { Datum as ProductDatum } from '../../../data/models/product/product_model';
-import { Translatable } from '../../../data/models/translatable_model';
-import { Routes } from '../../../routes/app_pages';
-import { HOME_NAME_LENGTH, cutName, fullName } from './display_names';
+import { CachedImage, NetworkImage } from '@/platform/cached_image';
+import { navigator } from '@/platform/navigator';
+import { translations } from '@/platform/translations';
+import type { CategoryModel } from '@/app/data/models/product/category_model';
+import type { Datum as ProductDatum } from '@/app/data/models/product/product_model';
+import { Translatable } from '@/app/data/models/translatable_model';
+import { Routes } from '@/app/routes/app_routes';
+import { HOME_NAME_LENGTH, cutName, fullName } from '@/utils/display_names';
 
 /** How many tiles of the product strip a phone shows at first: their pictures load at once. */
 export const FIRST_SCREEN_STRIP_TILES = 3;

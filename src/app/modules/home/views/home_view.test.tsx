@@ -1,12 +1,12 @@
 import { ThemeProvider } from '@mui/material/styles';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { navigator } from '../../../../platform/navigator';
-import { registry } from '../../../../platform/registry';
-import { installFakeServices, services, type FakeServices } from '../../../../platform/services';
-import { translations } from '../../../../platform/translations';
-import { Styles } from '../../../../utils/styles';
-import { Translation } from '../../../../utils/translation';
+import { navigator } from '@/platform/navigator';
+import { registry } from '@/platform/registry';
+import { installFakeServices, services, type FakeServices } from '@/platform/services';
+import { translations } from '@/platform/translations';
+import { Styles } from '@/utils/styles';
+import { Translation } from '@/utils/translation';
 import { HomeController } from '../controllers/home_controller';
 import { page } from '../index';
 import {
@@ -24,7 +24,7 @@ vi.mock('../../../widgets/bottom_navigation/bottom_navigation', () => ({
   BottomNavigationWidget: () => <nav aria-label="Bottom bar" />,
 }));
 vi.mock('../../../widgets/bottom_navigation/bottom_navigation_controller', async () => {
-  const { Controller } = await import('../../../../platform/controller');
+  const { Controller } = await import('@/platform/controller');
   return { BottomNavigationController: class BottomNavigationController extends Controller {} };
 });
 

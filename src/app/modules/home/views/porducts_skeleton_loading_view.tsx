@@ -1,4 +1,4 @@
-import { Shimmer } from '../../../../platform/shimmer';
+import { Shimmer } from '@/platform/shimmer';
 import './home.css';
 
 const FAKE_TILES = [0, 1, 2, 3, 4];

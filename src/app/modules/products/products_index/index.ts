@@ -1,4 +1,4 @@
-import type { ScreenModule } from '../../../../platform/routes';
+import type { ScreenModule } from '@/platform/routes';
 import { ProductsProductsIndexBinding } from './bindings/products_products_index_binding';
 import { ProductsProductsIndexView } from './views/products_products_index_view';
 

@@ -1,5 +1,5 @@
-import type { Binding } from '../../../../../platform/routes';
-import { registry } from '../../../../../platform/registry';
+import type { Binding } from '@/platform/routes';
+import { registry } from '@/platform/registry';
 import { ErrorNotFoundController } from '../controllers/error_not_found_controller';
 
 export class ErrorNotFoundBinding implements Binding {

@@ -1,15 +1,15 @@
 import { screen } from '@testing-library/react';
-import { registry } from '../../../../../platform/registry';
-import { translations } from '../../../../../platform/translations';
-import { BottomNavigationController } from '../../../../widgets/bottom_navigation/bottom_navigation_controller';
-import { renderScreen, startInKurdish } from '../../language-select/views/page_test_support';
+import { registry } from '@/platform/registry';
+import { translations } from '@/platform/translations';
+import { BottomNavigationController } from '@/app/widgets/bottom_navigation/bottom_navigation_controller';
+import { renderScreen, startInKurdish } from '@/test/page_test_support';
 import { page } from '../index';
 
 vi.mock('../../../../widgets/bottom_navigation/bottom_navigation', () => ({
   BottomNavigationWidget: () => <nav aria-label="Bottom bar" />,
 }));
 vi.mock('../../../../widgets/bottom_navigation/bottom_navigation_controller', async () => {
-  const { Controller } = await import('../../../../../platform/controller');
+  const { Controller } = await import('@/platform/controller');
   return { BottomNavigationController: class BottomNavigationController extends Controller {} };
 });
 

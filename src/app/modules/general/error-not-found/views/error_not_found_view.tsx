@@ -1,9 +1,9 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
-import { tr } from '../../../../../platform/translations';
-import { argbToCss } from '../../../../../utils/color';
-import { PageBottomBar } from './page_bottom_bar';
+import { tr } from '@/platform/translations';
+import { argbToCss } from '@/utils/color';
+import { PageBottomBar } from '@/app/widgets/page/page_bottom_bar';
 
 const grey400 = argbToCss(0xffbdbdbd);
 

@@ -1,5 +1,5 @@
-import { Controller } from '../../../../../platform/controller';
-import { translations } from '../../../../../platform/translations';
+import { Controller } from '@/platform/controller';
+import { translations } from '@/platform/translations';
 
 /** One language the interface can switch to. */
 export interface LanguageOption {

@@ -1,11 +1,11 @@
 import { screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { navigator } from '../../../../../platform/navigator';
-import { registry } from '../../../../../platform/registry';
-import { translations } from '../../../../../platform/translations';
+import { navigator } from '@/platform/navigator';
+import { registry } from '@/platform/registry';
+import { translations } from '@/platform/translations';
 import { page } from '../index';
 import { LanguageSelectController } from '../controllers/language_select_controller';
-import { renderScreen, startInKurdish } from './page_test_support';
+import { renderScreen, startInKurdish } from '@/test/page_test_support';
 
 function pill(name: string): HTMLElement {
   return screen.getByRole('button', { name });

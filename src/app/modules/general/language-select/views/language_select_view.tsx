@@ -4,12 +4,12 @@ import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import { observer } from 'mobx-react-lite';
-import { navigator } from '../../../../../platform/navigator';
-import { translations, tr } from '../../../../../platform/translations';
-import { useController } from '../../../../../platform/use_controller';
-import { argbToCss } from '../../../../../utils/color';
+import { navigator } from '@/platform/navigator';
+import { translations, tr } from '@/platform/translations';
+import { useController } from '@/platform/use_controller';
+import { argbToCss } from '@/utils/color';
 import { LanguageSelectController, type LanguageOption } from '../controllers/language_select_controller';
-import { BackArrowIcon, TavelinLogo } from './page_parts';
+import { BackArrowIcon, TavelinLogo } from '@/app/widgets/page/page_parts';
 
 const unselectedBackground = argbToCss(0xffeeeeee); // grey 200
 

@@ -1,5 +1,5 @@
-import type { Binding } from '../../../../../platform/routes';
-import { registry } from '../../../../../platform/registry';
+import type { Binding } from '@/platform/routes';
+import { registry } from '@/platform/registry';
 import { NotVerifiedController } from '../controllers/not_verified_controller';
 
 export class NotVerifiedBinding implements Binding {

@@ -1,4 +1,4 @@
-import { Controller } from '../../../../../platform/controller';
+import { Controller } from '@/platform/controller';
 
 /** The not-verified notice shows fixed content and keeps no state. */
 export class NotVerifiedController extends Controller {}

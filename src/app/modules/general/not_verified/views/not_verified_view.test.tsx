@@ -1,9 +1,9 @@
 import { screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { navigator } from '../../../../../platform/navigator';
-import { registry } from '../../../../../platform/registry';
-import { translations } from '../../../../../platform/translations';
-import { renderScreen, startInKurdish } from '../../language-select/views/page_test_support';
+import { navigator } from '@/platform/navigator';
+import { registry } from '@/platform/registry';
+import { translations } from '@/platform/translations';
+import { renderScreen, startInKurdish } from '@/test/page_test_support';
 import { DEFAULT_CONTACT_EMAIL, DEFAULT_CONTACT_PHONE, contactSettings } from '../contact_settings';
 import { page } from '../index';
 

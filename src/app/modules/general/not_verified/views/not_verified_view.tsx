@@ -3,9 +3,9 @@ import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
-import { navigator } from '../../../../../platform/navigator';
-import { tr } from '../../../../../platform/translations';
-import { TavelinLogo } from '../../language-select/views/page_parts';
+import { navigator } from '@/platform/navigator';
+import { tr } from '@/platform/translations';
+import { TavelinLogo } from '@/app/widgets/page/page_parts';
 import { contactSettings } from '../contact_settings';
 
 /** A contact line: the looked-up label, ": ", then the value as plain text. */

@@ -1,5 +1,5 @@
-import type { Binding } from '../../../../../platform/routes';
-import { registry } from '../../../../../platform/registry';
+import type { Binding } from '@/platform/routes';
+import { registry } from '@/platform/registry';
 import { PrivacyController } from '../controllers/privacy_controller';
 
 export class PrivacyBinding implements Binding {

@@ -1,4 +1,4 @@
-import { Controller } from '../../../../../platform/controller';
+import { Controller } from '@/platform/controller';
 
 /** The privacy page shows fixed content and keeps no state. */
 export class PrivacyController extends Controller {}

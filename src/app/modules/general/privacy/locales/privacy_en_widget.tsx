@@ -1,5 +1,5 @@
-import { Environment } from '../../../../../utils/environment';
-import { PolicyText, type PolicyBlock } from '../views/policy_frame';
+import { Environment } from '@/utils/environment';
+import { PolicyText, type PolicyBlock } from '@/app/widgets/page/policy_frame';
 import { policyLinks } from './policy_links';
 
 /** The privacy policy, in English in every interface language. */

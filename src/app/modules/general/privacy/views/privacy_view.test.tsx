@@ -1,19 +1,19 @@
 import { screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import type { ScreenModule } from '../../../../../platform/routes';
-import { navigator } from '../../../../../platform/navigator';
-import { registry } from '../../../../../platform/registry';
-import { translations } from '../../../../../platform/translations';
-import { Environment } from '../../../../../utils/environment';
-import { renderScreen, startInKurdish } from '../../language-select/views/page_test_support';
+import type { ScreenModule } from '@/platform/routes';
+import { navigator } from '@/platform/navigator';
+import { registry } from '@/platform/registry';
+import { translations } from '@/platform/translations';
+import { Environment } from '@/utils/environment';
+import { renderScreen, startInKurdish } from '@/test/page_test_support';
 import { page as privacyPage } from '../index';
-import { page as termsPage } from '../../terms/index';
+import { page as termsPage } from '@/app/modules/general/terms/index';
 
 vi.mock('../../../../widgets/bottom_navigation/bottom_navigation', () => ({
   BottomNavigationWidget: () => <nav aria-label="Bottom bar" />,
 }));
 vi.mock('../../../../widgets/bottom_navigation/bottom_navigation_controller', async () => {
-  const { Controller } = await import('../../../../../platform/controller');
+  const { Controller } = await import('@/platform/controller');
   return { BottomNavigationController: class BottomNavigationController extends Controller {} };
 });
 

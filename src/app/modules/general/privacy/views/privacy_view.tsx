@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { PrivacyEnWidget } from '../locales/privacy_en_widget';
-import { PolicyFrame } from './policy_frame';
+import { PolicyFrame } from '@/app/widgets/page/policy_frame';
 
 /** The privacy policy page; title and text stay in English in every language. */
 export const PrivacyView = observer(function PrivacyView() {

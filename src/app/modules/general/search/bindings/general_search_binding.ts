@@ -1,5 +1,5 @@
-import type { Binding } from '../../../../../platform/routes';
-import { registry } from '../../../../../platform/registry';
+import type { Binding } from '@/platform/routes';
+import { registry } from '@/platform/registry';
 import { GeneralSearchController } from '../controllers/general_search_controller';
 
 export class GeneralSearchBinding implements Binding {

@@ -1,7 +1,7 @@
-import type { BrandIndexModel } from '../../../../data/models/brand/brand_index_model';
-import type { ProductIndexModel } from '../../../../data/models/product/product_model';
-import type { ProductFilter } from '../../../../data/providers/product_provider';
-import { deferred, idsOf, productPage } from '../../../../widgets/product_grid/test_pages';
+import type { BrandIndexModel } from '@/app/data/models/brand/brand_index_model';
+import type { ProductIndexModel } from '@/app/data/models/product/product_model';
+import type { ProductFilter } from '@/app/data/providers/product_provider';
+import { deferred, idsOf, productPage } from '@/app/widgets/product_grid/test_pages';
 import { GeneralSearchController, SEARCH_PAUSE_MS } from './general_search_controller';
 
 const api = vi.hoisted(() => ({

@@ -1,13 +1,13 @@
 import { makeObservable, observable, runInAction } from 'mobx';
-import { Controller } from '../../../../../platform/controller';
-import { log } from '../../../../../platform/log';
-import { BrandIndexModel } from '../../../../data/models/brand/brand_index_model';
-import type { ProductIndexModel } from '../../../../data/models/product/product_model';
-import { BrandProvider } from '../../../../data/providers/brand_provider';
-import { ProductProvider } from '../../../../data/providers/product_provider';
-import { UserProvider } from '../../../../data/providers/user/user_provider';
-import { ProductPageList } from '../../../../widgets/product_grid/product_page_list';
-import { ScrollController } from '../../../../widgets/product_grid/scroll_controller';
+import { Controller } from '@/platform/controller';
+import { log } from '@/platform/log';
+import { BrandIndexModel } from '@/app/data/models/brand/brand_index_model';
+import type { ProductIndexModel } from '@/app/data/models/product/product_model';
+import { BrandProvider } from '@/app/data/providers/brand_provider';
+import { ProductProvider } from '@/app/data/providers/product_provider';
+import { UserProvider } from '@/app/data/providers/user/user_provider';
+import { ProductPageList } from '@/app/widgets/product_grid/product_page_list';
+import { ScrollController } from '@/platform/scroll_controller';
 
 /** How long a search waits after the change of the field that started it. */
 export const SEARCH_PAUSE_MS = 3000;

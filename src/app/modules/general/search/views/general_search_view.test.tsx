@@ -1,13 +1,13 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { navigator } from '../../../../../platform/navigator';
-import { registry } from '../../../../../platform/registry';
-import { translations } from '../../../../../platform/translations';
-import { brandIndexModelFromJson, type BrandIndexModel } from '../../../../data/models/brand/brand_index_model';
-import type { ProductIndexModel } from '../../../../data/models/product/product_model';
-import type { ProductFilter } from '../../../../data/providers/product_provider';
-import { deferred, productPage } from '../../../../widgets/product_grid/test_pages';
-import { renderScreen, startInKurdish } from '../../language-select/views/page_test_support';
+import { navigator } from '@/platform/navigator';
+import { registry } from '@/platform/registry';
+import { translations } from '@/platform/translations';
+import { brandIndexModelFromJson, type BrandIndexModel } from '@/app/data/models/brand/brand_index_model';
+import type { ProductIndexModel } from '@/app/data/models/product/product_model';
+import type { ProductFilter } from '@/app/data/providers/product_provider';
+import { deferred, productPage } from '@/app/widgets/product_grid/test_pages';
+import { renderScreen, startInKurdish } from '@/test/page_test_support';
 import { GeneralSearchController } from '../controllers/general_search_controller';
 import { page } from '../index';
 import { QRCodeScanner } from './qr_code_scanner';
@@ -29,7 +29,7 @@ vi.mock('../../../../data/providers/brand_provider', () => ({
   },
 }));
 vi.mock('../../../../../platform/cached_image', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('../../../../../platform/cached_image')>()),
+  ...(await importOriginal<typeof import('@/platform/cached_image')>()),
   CachedImage: () => <img alt="" data-loaded="" />,
   NetworkImage: () => <img alt="" data-loaded="" />,
 }));
@@ -38,7 +38,7 @@ vi.mock('../../../../widgets/bottom_navigation/bottom_navigation', () => ({
   BottomNavigationWidget: () => <nav aria-label="Bottom bar" />,
 }));
 vi.mock('../../../../widgets/bottom_navigation/bottom_navigation_controller', async () => {
-  const { Controller } = await import('../../../../../platform/controller');
+  const { Controller } = await import('@/platform/controller');
   return { BottomNavigationController: class BottomNavigationController extends Controller {} };
 });
 

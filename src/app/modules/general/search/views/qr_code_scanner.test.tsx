@@ -3,8 +3,8 @@ import { CacheProvider } from '@emotion/react';
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { prefixer } from 'stylis';
-import { rtlStyles } from '../../../../../platform/rtl_styles';
-import { FakeQrScanner, installQrScanner, type FakeQrScannerController } from '../../../../../platform/scanner';
+import { rtlStyles } from '@/platform/rtl_styles';
+import { FakeQrScanner, installQrScanner, type FakeQrScannerController } from '@/platform/scanner';
 import { QRCodeScanner, scanWindowSide } from './qr_code_scanner';
 
 /** The stack's topmost entry is the scanner page while it is open; going back uncovers the search screen. */

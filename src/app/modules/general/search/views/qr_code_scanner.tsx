@@ -13,12 +13,12 @@ import { useTheme } from '@mui/material/styles';
 import { untracked } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useReducer, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
-import { log } from '../../../../../platform/log';
-import { navigator } from '../../../../../platform/navigator';
-import { qrScanner, type QrScannerController } from '../../../../../platform/scanner';
-import { tr, translations } from '../../../../../platform/translations';
-import { argbToCss } from '../../../../../utils/color';
-import { Routes } from '../../../../routes/app_pages';
+import { log } from '@/platform/log';
+import { navigator } from '@/platform/navigator';
+import { qrScanner, type QrScannerController } from '@/platform/scanner';
+import { tr, translations } from '@/platform/translations';
+import { argbToCss } from '@/utils/color';
+import { Routes } from '@/app/routes/app_routes';
 import { productIdFromCode } from './scanned_code';
 
 const dim = argbToCss(0xb0000000);

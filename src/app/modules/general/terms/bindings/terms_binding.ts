@@ -1,5 +1,5 @@
-import type { Binding } from '../../../../../platform/routes';
-import { registry } from '../../../../../platform/registry';
+import type { Binding } from '@/platform/routes';
+import { registry } from '@/platform/registry';
 import { TermsController } from '../controllers/terms_controller';
 
 export class TermsBinding implements Binding {

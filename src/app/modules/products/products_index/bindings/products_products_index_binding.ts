@@ -1,5 +1,5 @@
-import type { Binding } from '../../../../../platform/routes';
-import { registry } from '../../../../../platform/registry';
+import type { Binding } from '@/platform/routes';
+import { registry } from '@/platform/registry';
 import { ProductsProductsIndexController } from '../controllers/products_products_index_controller';
 
 export class ProductsProductsIndexBinding implements Binding {

@@ -1,9 +1,9 @@
-import type { CategoryModel } from '../../../../data/models/product/category_model';
-import { categoryModelFromJson } from '../../../../data/models/product/category_model';
-import type { ProductIndexModel } from '../../../../data/models/product/product_model';
-import type { ProductFilter } from '../../../../data/providers/product_provider';
-import { Translatable } from '../../../../data/models/translatable_model';
-import { deferred, idsOf, productPage } from '../../../../widgets/product_grid/test_pages';
+import type { CategoryModel } from '@/app/data/models/product/category_model';
+import { categoryModelFromJson } from '@/app/data/models/product/category_model';
+import type { ProductIndexModel } from '@/app/data/models/product/product_model';
+import type { ProductFilter } from '@/app/data/providers/product_provider';
+import { Translatable } from '@/app/data/models/translatable_model';
+import { deferred, idsOf, productPage } from '@/app/widgets/product_grid/test_pages';
 import { ProductsProductsIndexController, allCategory, categoryIdOf } from './products_products_index_controller';
 
 const api = vi.hoisted(() => ({

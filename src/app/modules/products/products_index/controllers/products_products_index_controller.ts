@@ -1,13 +1,13 @@
 import { makeObservable, observable, runInAction } from 'mobx';
-import { Controller } from '../../../../../platform/controller';
-import { log } from '../../../../../platform/log';
-import { navigator } from '../../../../../platform/navigator';
-import type { CategoryModel } from '../../../../data/models/product/category_model';
-import type { ProductIndexModel } from '../../../../data/models/product/product_model';
-import { HomeProvider } from '../../../../data/providers/home_provider';
-import { ProductProvider } from '../../../../data/providers/product_provider';
-import { ProductPageList } from '../../../../widgets/product_grid/product_page_list';
-import { ScrollController } from '../../../../widgets/product_grid/scroll_controller';
+import { Controller } from '@/platform/controller';
+import { log } from '@/platform/log';
+import { navigator } from '@/platform/navigator';
+import type { CategoryModel } from '@/app/data/models/product/category_model';
+import type { ProductIndexModel } from '@/app/data/models/product/product_model';
+import { HomeProvider } from '@/app/data/providers/home_provider';
+import { ProductProvider } from '@/app/data/providers/product_provider';
+import { ProductPageList } from '@/app/widgets/product_grid/product_page_list';
+import { ScrollController } from '@/platform/scroll_controller';
 
 /** The next page is fetched once the list is scrolled to within this many pixels of its end. */
 export const CATEGORY_PAGING_DISTANCE = 70;

@@ -1,12 +1,12 @@
 import { screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { registry } from '../../../../../platform/registry';
-import { translations } from '../../../../../platform/translations';
-import { categoryModelFromJson, type CategoryModel } from '../../../../data/models/product/category_model';
-import type { ProductIndexModel } from '../../../../data/models/product/product_model';
-import type { ProductFilter } from '../../../../data/providers/product_provider';
-import { productPage } from '../../../../widgets/product_grid/test_pages';
-import { renderScreen, startInKurdish } from '../../../general/language-select/views/page_test_support';
+import { registry } from '@/platform/registry';
+import { translations } from '@/platform/translations';
+import { categoryModelFromJson, type CategoryModel } from '@/app/data/models/product/category_model';
+import type { ProductIndexModel } from '@/app/data/models/product/product_model';
+import type { ProductFilter } from '@/app/data/providers/product_provider';
+import { productPage } from '@/app/widgets/product_grid/test_pages';
+import { renderScreen, startInKurdish } from '@/test/page_test_support';
 import { page } from '../index';
 
 const api = vi.hoisted(() => ({
@@ -43,7 +43,7 @@ vi.mock('../../../../widgets/bottom_navigation/bottom_navigation', () => ({
   BottomNavigationWidget: () => <nav aria-label="Bottom bar" />,
 }));
 vi.mock('../../../../widgets/bottom_navigation/bottom_navigation_controller', async () => {
-  const { Controller } = await import('../../../../../platform/controller');
+  const { Controller } = await import('@/platform/controller');
   return { BottomNavigationController: class BottomNavigationController extends Controller {} };
 });
 

@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
-import { usePutController } from '../../../../../platform/use_controller';
-import { BottomNavigationWidget } from '../../../../widgets/bottom_navigation/bottom_navigation';
-import { BottomNavigationController } from '../../../../widgets/bottom_navigation/bottom_navigation_controller';
+import { usePutController } from '@/platform/use_controller';
+import { BottomNavigationWidget } from '@/app/widgets/bottom_navigation/bottom_navigation';
+import { BottomNavigationController } from '@/app/widgets/bottom_navigation/bottom_navigation_controller';
 
 /**
  * The floating bottom bar in a page's bottom-sheet area, over the lower part of

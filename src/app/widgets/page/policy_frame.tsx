@@ -3,12 +3,12 @@ import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
-import { navigator } from '../../../../../platform/navigator';
-import { tr } from '../../../../../platform/translations';
-import { argbToCss } from '../../../../../utils/color';
-import { Palette } from '../../../../../utils/palette';
-import { PageBottomBar } from '../../error-not-found/views/page_bottom_bar';
-import { BackArrowIcon } from '../../language-select/views/page_parts';
+import { navigator } from '@/platform/navigator';
+import { tr } from '@/platform/translations';
+import { argbToCss } from '@/utils/color';
+import { Palette } from '@/utils/palette';
+import { PageBottomBar } from './page_bottom_bar';
+import { BackArrowIcon } from './page_parts';
 
 /** One piece of a policy text. */
 export type PolicyBlock =

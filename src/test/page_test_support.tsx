@@ -1,9 +1,9 @@
 import { ThemeProvider } from '@mui/material/styles';
 import { render, type RenderResult } from '@testing-library/react';
 import type { ComponentType } from 'react';
-import { registry } from '../../../../../platform/registry';
-import { translations } from '../../../../../platform/translations';
-import { Styles } from '../../../../../utils/styles';
+import { registry } from '@/platform/registry';
+import { translations } from '@/platform/translations';
+import { Styles } from '@/utils/styles';
 
 /** A slice of the translation table, enough for the static screens. */
 export const testTexts = {

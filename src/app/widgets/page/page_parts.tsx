@@ -4,7 +4,7 @@ import Box from '@mui/material/Box';
 import { useTheme } from '@mui/material/styles';
 import type { SvgIconProps } from '@mui/material/SvgIcon';
 import { observer } from 'mobx-react-lite';
-import { translations, tr } from '../../../../../platform/translations';
+import { translations, tr } from '@/platform/translations';
 
 /** A back arrow that points to the start edge: left in English, right in Kurdish and Arabic. */
 export const BackArrowIcon = observer(function BackArrowIcon(props: SvgIconProps) {

@@ -30,9 +30,27 @@ export class ScrollController {
     this.report(element.scrollTop, element.scrollHeight - element.clientHeight);
   }
 
-  /** True when the page is scrolled to within `distance` pixels of its end. */
+  /**
+   * True when the page is scrolled to within `distance` pixels of its end. Fractional offsets (high-density
+   * screens) never quite equal the end, so "within" is what callers ask for, never "at".
+   */
   isNearEnd(distance: number): boolean {
     return this.pixels > this.maxScrollExtent - distance;
+  }
+
+  /** True when the page is scrolled to within `distance` pixels of its start. */
+  isNearStart(distance: number): boolean {
+    return this.pixels < distance;
+  }
+
+  /**
+   * Calls `onNearEnd` on every reported position within `distance` pixels of the end; returns the removal.
+   * The paged list asks for one further page at a time, so repeated calls while a page is on its way are harmless.
+   */
+  whenNearEnd(distance: number, onNearEnd: () => void): () => void {
+    return this.addListener(() => {
+      if (this.isNearEnd(distance)) onNearEnd();
+    });
   }
 
   dispose(): void {
