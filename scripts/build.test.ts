@@ -52,7 +52,7 @@ describe('the production build', () => {
     expect(existsSync(outDir)).toBe(false);
   });
 
-  it('builds the local demo with its defaults and keeps the source maps beside the bundle, without the secret', async () => {
+  it('builds the local demo with its defaults, its source maps beside the bundle and without the secret', async () => {
     vi.stubEnv('MARQASHEL_PLATFORM', '');
     vi.stubEnv('VITE_API_BASE_URL', '');
     vi.stubEnv('VITE_OAUTH_CLIENT_SECRET', SECRET);

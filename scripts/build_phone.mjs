@@ -21,6 +21,4 @@ function run(command, args, env = process.env) {
 
 run('npx', ['vite', 'build', '--logLevel', 'warn'], { ...process.env, MARQASHEL_PLATFORM: platform });
 run('npx', ['cap', 'sync', platform]);
-console.log(
-  `\nThe ${platform} project is up to date with this build; the source maps for the crash reporter are in dist-sourcemaps/.`,
-);
+console.log(`\nThe ${platform} project now holds this build; its source maps are in dist-sourcemaps/.`);

@@ -53,10 +53,22 @@ describe('ensureChromium', () => {
   });
 
   it.each<[string, EnsureChromiumOptions, string]>([
-    ['not root', { isRoot: () => false }, 'installing it needs root. Install Debian\'s package with "sudo apt-get install -y chromium"'],
+    [
+      'not root',
+      { isRoot: () => false },
+      'installing it needs root. Install Debian\'s package with "sudo apt-get install -y chromium"',
+    ],
     ['no apt-get', { findCommand: () => undefined }, 'this machine has no apt-get'],
-    ['the installer fails', { install: () => 'exit code 100' }, 'Installing Debian\'s package "chromium" failed (exit code 100).'],
-    ['the package brings no /usr/bin/chromium', { install: () => undefined }, 'was installed, but there is still no /usr/bin/chromium'],
+    [
+      'the installer fails',
+      { install: () => 'exit code 100' },
+      'Installing Debian\'s package "chromium" failed (exit code 100).',
+    ],
+    [
+      'the package brings no /usr/bin/chromium',
+      { install: () => undefined },
+      'was installed, but there is still no /usr/bin/chromium',
+    ],
   ])('tells what to install when %s', (_case, options, message) => {
     const { result } = setUp([], options);
     expect(result.path).toBeUndefined();

@@ -1,6 +1,12 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { checkSettings, describeProblems, isThisMachine, parsePlatform, type BuildPlatform } from './deployment_settings.ts';
+import {
+  checkSettings,
+  describeProblems,
+  isThisMachine,
+  parsePlatform,
+  type BuildPlatform,
+} from './deployment_settings.ts';
 
 const PHONE_SETTINGS = {
   VITE_API_BASE_URL: 'https://api.marqashel.example/',
@@ -39,14 +45,24 @@ describe('checkSettings', () => {
       ['VITE_API_BASE_URL'],
     ],
     ['a phone build with every setting', PHONE_SETTINGS, 'ios', []],
-    ['a phone build pointing at this machine still needs a secret', { ...PHONE_SETTINGS, VITE_API_BASE_URL: 'http://localhost:8787/', VITE_OAUTH_CLIENT_SECRET: '' }, 'android', ['VITE_OAUTH_CLIENT_SECRET']],
+    [
+      'a phone build pointing at this machine still needs a secret',
+      { ...PHONE_SETTINGS, VITE_API_BASE_URL: 'http://localhost:8787/', VITE_OAUTH_CLIENT_SECRET: '' },
+      'android',
+      ['VITE_OAUTH_CLIENT_SECRET'],
+    ],
     [
       'an address that is not http(s)',
       { ...PHONE_SETTINGS, VITE_WEB_BASE_URL: 'marqashel.example' },
       'android',
       ['VITE_WEB_BASE_URL'],
     ],
-    ['a local build with a broken address', { VITE_PORTFOLIO_BASE_URL: 'javascript:alert(1)' }, 'web', ['VITE_PORTFOLIO_BASE_URL']],
+    [
+      'a local build with a broken address',
+      { VITE_PORTFOLIO_BASE_URL: 'javascript:alert(1)' },
+      'web',
+      ['VITE_PORTFOLIO_BASE_URL'],
+    ],
   ])('%s', (_case, settings, platform, missing) => {
     const { problems } = checkSettings(settings, platform);
     expect(problems.map((line) => line.split(' ')[0])).toEqual(missing);

@@ -115,7 +115,9 @@ export function describeProblems(platform: BuildPlatform, problems: readonly str
 }
 
 /** Stops a build whose settings do not fit the platform it is for; the platform comes from MARQASHEL_PLATFORM. */
-export function deploymentSettingsCheck(platform: () => BuildPlatform = () => parsePlatform(process.env[PLATFORM_VARIABLE])): Plugin {
+export function deploymentSettingsCheck(
+  platform: () => BuildPlatform = () => parsePlatform(process.env[PLATFORM_VARIABLE]),
+): Plugin {
   return {
     name: 'marqashel:deployment-settings',
     apply: 'build',
