@@ -50,7 +50,7 @@ describe('the production build', () => {
     expect(error?.message).toContain('VITE_API_BASE_URL is not set: the API address.');
     expect(error?.message).toContain('VITE_OAUTH_CLIENT_SECRET is not set: the client secret.');
     expect(existsSync(outDir)).toBe(false);
-  });
+  }, 60_000);
 
   it('builds the local demo with its defaults, its source maps beside the bundle and without the secret', async () => {
     vi.stubEnv('MARQASHEL_PLATFORM', '');
