@@ -69,12 +69,22 @@ describe('checkSettings', () => {
   });
 
   it('names each missing setting with its meaning in the message', () => {
-    const { problems, forRealServer } = checkSettings({}, 'android');
-    expect(forRealServer).toBe(true);
-    const message = describeProblems('android', problems);
+    const report = checkSettings({}, 'android');
+    expect(report.forRealServer).toBe(true);
+    const message = describeProblems('android', report);
     expect(message).toContain('The android build needs the deployment');
     expect(message).toContain('VITE_API_BASE_URL is not set: the API address.');
     expect(message).toContain('VITE_OAUTH_CLIENT_SECRET is not set: the client secret.');
+  });
+
+  it('does not call a local build with a broken address one for a real server', () => {
+    const report = checkSettings({ VITE_WEB_BASE_URL: 'ftp://marqashel.example/' }, 'web');
+    expect(report.forRealServer).toBe(false);
+    expect(describeProblems('web', report).split('\n')).toEqual([
+      'The build cannot use its settings.',
+      '  - VITE_WEB_BASE_URL is not an absolute http or https address: "ftp://marqashel.example/".',
+      'Set them in .env.local or the environment (see the settings table in README.md).',
+    ]);
   });
 });
 

@@ -105,10 +105,12 @@ export function checkSettings(settings: Settings, platform: BuildPlatform): Sett
 }
 
 /** The message a failed check prints: what the build is for and each setting it lacks. */
-export function describeProblems(platform: BuildPlatform, problems: readonly string[]): string {
+export function describeProblems(platform: BuildPlatform, { forRealServer, problems }: SettingsReport): string {
   const target = platform === 'web' ? 'A browser build for a server other than this machine' : `The ${platform} build`;
   return [
-    `${target} needs the deployment's own settings; the local fake's defaults do not apply to it.`,
+    forRealServer
+      ? `${target} needs the deployment's own settings; the local fake's defaults do not apply to it.`
+      : 'The build cannot use its settings.',
     ...problems.map((line) => `  - ${line}`),
     'Set them in .env.local or the environment (see the settings table in README.md).',
   ].join('\n');
@@ -123,9 +125,9 @@ export function deploymentSettingsCheck(
     apply: 'build',
     configResolved(config) {
       const target = platform();
-      const { problems } = checkSettings(config.env, target);
-      if (problems.length > 0) {
-        const message = describeProblems(target, problems);
+      const report = checkSettings(config.env, target);
+      if (report.problems.length > 0) {
+        const message = describeProblems(target, report);
         config.logger.error(`\n${message}\n`);
         const error = new Error(message);
         // The message above says all there is to say; a stack into the build tool would only bury it.
