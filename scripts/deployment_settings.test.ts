@@ -83,7 +83,7 @@ describe('checkSettings', () => {
     expect(describeProblems('web', report).split('\n')).toEqual([
       'The build cannot use its settings.',
       '  - VITE_WEB_BASE_URL is not an absolute http or https address: "ftp://marqashel.example/".',
-      'Set them in .env.local or the environment (see the settings table in README.md).',
+      'Set or correct them in .env.local or the environment (see the settings table in README.md).',
     ]);
   });
 });

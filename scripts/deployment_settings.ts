@@ -112,7 +112,7 @@ export function describeProblems(platform: BuildPlatform, { forRealServer, probl
       ? `${target} needs the deployment's own settings; the local fake's defaults do not apply to it.`
       : 'The build cannot use its settings.',
     ...problems.map((line) => `  - ${line}`),
-    'Set them in .env.local or the environment (see the settings table in README.md).',
+    'Set or correct them in .env.local or the environment (see the settings table in README.md).',
   ].join('\n');
 }
 
