@@ -1,12 +1,13 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
+import { startPage } from './scripts/start_page_plugin';
 
 /** `@/x` is `src/x`: imports that leave a screen's folder name their target from the source root. */
 const sourceRoot = fileURLToPath(new URL('./src/', import.meta.url));
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), startPage()],
   resolve: {
     alias: [{ find: /^@\//, replacement: sourceRoot }],
   },
