@@ -3,12 +3,13 @@ import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
 import { deploymentSettingsCheck } from './scripts/deployment_settings.ts';
 import { sourceMapsBesideBundle } from './scripts/source_maps.ts';
+import { startPage } from './scripts/start_page_plugin.ts';
 
 /** `@/x` is `src/x`: imports that leave a screen's folder name their target from the source root. */
 const sourceRoot = fileURLToPath(new URL('./src/', import.meta.url));
 
 export default defineConfig({
-  plugins: [react(), deploymentSettingsCheck(), sourceMapsBesideBundle()],
+  plugins: [react(), deploymentSettingsCheck(), sourceMapsBesideBundle(), startPage()],
   resolve: {
     alias: [{ find: /^@\//, replacement: sourceRoot }],
   },
