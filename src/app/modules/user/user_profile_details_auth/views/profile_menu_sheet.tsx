@@ -39,7 +39,11 @@ export function profileMenuSheet(controller: UserUserProfileDetailsAuthControlle
           {tr('Account Settings')}
         </Typography>
         <Row
-          leading={<Box component="span" sx={{ fontWeight: 700, fontSize: 14, width: 24 }}>{tr('EN')}</Box>}
+          leading={
+            <Box component="span" aria-hidden sx={{ fontWeight: 700, fontSize: 14, width: 24 }}>
+              {tr('EN')}
+            </Box>
+          }
           title={tr('Language')}
           onClick={open(Routes.languageSelect)}
         />
