@@ -61,6 +61,7 @@ export function HtmlText({ html, sx, ...rest }: HtmlTextProps) {
   };
   return (
     <Box
+      dir="auto"
       {...rest}
       onClick={onClick}
       sx={[

@@ -35,7 +35,7 @@ function Counter({ count, label, onTap }: { count: number | undefined; label: st
   );
   if (onTap === undefined) {
     return (
-      <Box data-counter={label} sx={{ textAlign: 'center', minWidth: 70 }}>
+      <Box data-counter={label} sx={{ textAlign: 'center', minWidth: 70, padding: '4px' }}>
         {body}
       </Box>
     );

@@ -62,7 +62,8 @@ export function contactSheet(controller: UserUserProfileDetailsController) {
             sx={{ ...new Styles().buttonPlain, color, justifyContent: 'flex-start', gap: '8px' }}
           >
             {row.kind === 'phone' && localeCode !== 'en_US' ? (
-              <Box component="span" dir="ltr" sx={{ flex: 1, textAlign: 'right' }}>
+              // A physical alignment, kept out of the right-to-left mirroring.
+              <Box component="span" dir="ltr" sx={{ flex: 1 }} style={{ textAlign: 'right' }}>
                 {row.text}
               </Box>
             ) : (
