@@ -80,7 +80,7 @@ export const ProfileHeader = observer(function ProfileHeader({ user, postsCount,
         </Typography>
         {isVerified(user) && (
           <>
-            <VerifiedIcon role="img" aria-label="Verified" sx={{ color: palette.accent, marginInlineStart: '4px' }} />
+            <VerifiedIcon titleAccess={tr('Verified')} sx={{ color: palette.accent, marginInlineStart: '4px' }} />
             <Box sx={{ width: 10 }} />
           </>
         )}
