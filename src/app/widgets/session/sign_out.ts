@@ -7,11 +7,10 @@ import { log } from '@/platform/log';
 import { navigator } from '@/platform/navigator';
 import { services } from '@/platform/services';
 import { AuthProvider } from '@/app/data/providers/auth_provider';
+import { TOKEN_KEY } from '@/app/data/providers/interceptor_provider';
 import { BottomNavigationController } from '@/app/widgets/bottom_navigation/bottom_navigation_controller';
 import { Routes } from '@/app/routes/app_routes';
 
-/** The key of the token record in the protected credential store. */
-export const TOKEN_KEY = 'token';
 
 /**
  * Signs the user out. `authTokenId` is the id of this sign-in's token (the user record's "authTokenId"). The
