@@ -7,7 +7,6 @@ import { useId, type ReactNode } from 'react';
 import { CachedImage, PLACEHOLDER_IMAGE } from '@/platform/cached_image';
 import { Carousel } from '@/platform/carousel';
 import { navigator } from '@/platform/navigator';
-import { ScrollPosition } from '@/platform/scroll_position';
 import { translations, tr } from '@/platform/translations';
 import { useController } from '@/platform/use_controller';
 import type { BannerIndexModel } from '@/app/data/models/home/banner_index_model';
@@ -104,7 +103,7 @@ const ProductStrip = observer(function ProductStrip({ controller }: { controller
   return (
     <ul
       className="home-strip"
-      onScroll={(event) => controller.scrollController.report(ScrollPosition.inlineMetricsOf(event.currentTarget))}
+      onScroll={(event) => controller.scrollController.reportInline(event.currentTarget)}
     >
       {(controller.products.data ?? []).map((product, index) => (
         <li key={product.id}>
