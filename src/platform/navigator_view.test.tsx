@@ -163,6 +163,18 @@ describe('NavigatorOutlet', () => {
     expect(screen.getByRole('heading', { name: 'Notes' })).toBeInTheDocument();
   });
 
+  it('leaves a bottom sheet transparent for its content to draw the card, and gives a dialog its card', async () => {
+    render(<NavigatorOutlet />);
+    await run(() => navigator.openOverlay(SheetView, 'bottomSheet'));
+    const sheet = getComputedStyle(screen.getByRole('dialog'));
+    expect([sheet.backgroundColor, sheet.boxShadow, sheet.backgroundImage]).toEqual(['rgba(0, 0, 0, 0)', 'none', 'none']);
+    navigator.back();
+    advance(TRANSITION_MS + 100);
+
+    await run(() => navigator.openOverlay(SheetView, 'dialog'));
+    expect(getComputedStyle(screen.getByRole('dialog')).backgroundColor).toBe('rgb(255, 255, 255)');
+  });
+
   it('a leaving screen keeps the controller it was built with while a fresh one starts for its successor', async () => {
     render(<NavigatorOutlet />);
     fireEvent.click(screen.getByRole('button', { name: 'Count 0' }));

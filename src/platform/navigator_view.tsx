@@ -143,14 +143,16 @@ const RouteLayer = observer(function RouteLayer({ entry, visible, interactive, r
       <Paper
         role="dialog"
         aria-modal="true"
-        elevation={sheet ? 8 : 24}
+        elevation={sheet ? 0 : 24}
         sx={{
           position: 'relative',
           overflowY: 'auto',
           animation,
           ...reducedMotion,
+          // A bottom sheet is transparent, as the theme's sheet style says: the screen it shows draws its own
+          // card, so the scrim shows around that card and no second card stands behind it.
           ...(sheet
-            ? { maxHeight: '90%', borderRadius: '16px 16px 0 0', pb: 'env(safe-area-inset-bottom, 0px)' }
+            ? { maxHeight: '90%', backgroundColor: 'transparent', backgroundImage: 'none', boxShadow: 'none' }
             : { width: 'calc(100% - 64px)', maxWidth: 560, maxHeight: 'calc(100% - 64px)', borderRadius: 3 }),
         }}
       >
