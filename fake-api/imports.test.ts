@@ -1,7 +1,9 @@
+// @vitest-environment node
 // The fake's modules form no import loop: each can be read, and changed, after the ones it builds on.
 import { readdirSync, readFileSync } from 'node:fs';
 import { dirname, join, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { describe, expect, it } from 'vitest';
 
 const root = dirname(fileURLToPath(import.meta.url));
 
