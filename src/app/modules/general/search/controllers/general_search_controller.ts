@@ -36,6 +36,8 @@ export class GeneralSearchController extends Controller {
   private readonly list = new PagedList(() => ProductIndexModel.empty());
   /** The newest unfiltered load failed: the placeholder then stays until an unfiltered load succeeds. */
   private reloadFailed = false;
+  /** Counts the unfiltered loads, so that only the failure of the newest one holds the placeholder. */
+  private reloads = 0;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private removeTrigger: (() => void) | null = null;
   private closed = false;
@@ -108,6 +110,7 @@ export class GeneralSearchController extends Controller {
    * stays until an unfiltered load succeeds.
    */
   async productsIndex(): Promise<void> {
+    const reload = ++this.reloads;
     runInAction(() => {
       this.isProductsLoading = true;
       this.reloadFailed = false;
@@ -115,7 +118,7 @@ export class GeneralSearchController extends Controller {
     try {
       if (await this.list.load(() => new ProductProvider().productsIndex())) this.endPlaceholder();
     } catch (error) {
-      this.reloadFailed = true;
+      if (reload === this.reloads) this.reloadFailed = true;
       throw error;
     }
   }
