@@ -8,7 +8,7 @@ import { resolve } from 'node:path';
 import { performance } from 'node:perf_hooks';
 import { pathToFileURL } from 'node:url';
 import { messagesModelFromJson } from '../src/app/data/models/message/messages_model';
-import { productIndexModelFromJson } from '../src/app/data/models/product/product_index_model';
+import { productIndexModelFromJson } from '../src/app/data/models/product/product_model';
 import type { JsonObject } from '../src/app/data/models/schema';
 import { jsonFixtures } from '../src/app/data/models/test_fixtures';
 

@@ -136,3 +136,30 @@ test('titles, tiles and the app bar mirror between Kurdish and English', async (
   // The carousel turns the other way round in English.
   await expect(page.locator('.swiper.swiper-initialized')).not.toHaveClass(/swiper-rtl/);
 });
+
+test('a language switch keeps the strip scrolled as far from its start and the banner shown', async ({ page }) => {
+  await openHome(page);
+  const strip = page.locator('ul.home-strip');
+  await expect(section(page, PRODUCTS).getByRole('listitem').first()).toBeVisible();
+  // Right to left, the strip scrolls from its right edge towards negative offsets.
+  await strip.evaluate((element) => {
+    element.scrollLeft = -200;
+  });
+  await expect.poll(() => strip.evaluate((element) => element.scrollLeft)).toBe(-200);
+  const carousel = page.locator('.swiper.swiper-initialized');
+  await expect(carousel).toBeVisible();
+  await carousel.evaluate((element) => {
+    const swiper = (element as HTMLElement & { swiper: { slideNext: (ms: number) => void } }).swiper;
+    swiper.slideNext(0);
+  });
+  const activeBanner = () => carousel.locator('.swiper-slide-active').getAttribute('aria-label');
+  await expect.poll(activeBanner).toBe(`2 / ${await carousel.locator('.swiper-slide:not([aria-hidden])').count()}`);
+
+  await page.getByRole('button', { name: 'زمان' }).click();
+  await page.getByRole('button', { name: 'English' }).click();
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(page.getByRole('heading', { name: 'Products' })).toBeVisible();
+  await expect(page.locator('html')).toHaveAttribute('dir', 'ltr');
+  await expect.poll(() => strip.evaluate((element) => element.scrollLeft)).toBe(200);
+  expect(await activeBanner()).toMatch(/^2 \//);
+});

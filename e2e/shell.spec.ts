@@ -95,3 +95,16 @@ test('a reload reopens the screen named in the address over the home screen', as
   await expect(page).toHaveURL(/#\/home$/);
   await expect(page.getByText('Terms & Conditions')).toHaveCount(0);
 });
+
+test('a typed address opens its screen over home: back shows home, and the next back leaves the app', async ({
+  page,
+}) => {
+  await page.goto('/#/terms');
+  await expect(page.getByText('Terms & Conditions')).toBeVisible();
+  await page.goBack();
+  await expect(page).toHaveURL(/#\/home$/);
+  await expect(page.getByText('Terms & Conditions')).toHaveCount(0);
+  await expect(page.getByRole('button', { name: kurdish.Language })).toBeVisible();
+  await page.goBack();
+  await expect(page).toHaveURL('about:blank');
+});

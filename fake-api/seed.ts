@@ -11,7 +11,7 @@ import type {
   StoreData,
   Translatable,
   UserRec,
-} from './store.ts';
+} from './records.ts';
 import { hashPassword, productUploadedSubtitle, sha256, stamp, uuidFrom } from './util.ts';
 
 export const DEMO_PASSWORD = 'password123';

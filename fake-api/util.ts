@@ -1,6 +1,6 @@
 // Small helpers shared by the store, the seed and the routes.
 import { createHash, scryptSync, timingSafeEqual } from 'node:crypto';
-import type { ProductRec, UserRec } from './store.ts';
+import type { ProductRec, UserRec } from './records.ts';
 
 /** Server-side time stamps in the server's own form: microseconds and "Z". */
 export function stamp(date: Date): string {

@@ -1,11 +1,13 @@
 import { ThemeProvider, createTheme } from '@mui/material/styles';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { Carousel } from './carousel';
+import { RouteShownContext } from './route_shown';
 
 interface FakeSwiper {
   element: HTMLElement;
   options: Record<string, unknown>;
   slideNext: ReturnType<typeof vi.fn>;
+  changeLanguageDirection: ReturnType<typeof vi.fn>;
   destroy: ReturnType<typeof vi.fn>;
   destroyed: boolean;
   emit: (event: string) => void;
@@ -17,6 +19,7 @@ vi.mock('swiper', () => ({
   Swiper: class {
     destroyed = false;
     slideNext = vi.fn();
+    changeLanguageDirection = vi.fn();
     destroy = vi.fn(() => {
       this.destroyed = true;
     });
@@ -45,12 +48,18 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-function show(items: string[], direction: 'ltr' | 'rtl' = 'ltr') {
-  return render(
-    <ThemeProvider theme={createTheme({ direction })}>
-      <Carousel items={items} itemKey={(item) => item} label="Banners" renderSlide={(item) => <span>{item}</span>} />
-    </ThemeProvider>,
+function drawn(items: string[], direction: 'ltr' | 'rtl' = 'ltr', shown = true) {
+  return (
+    <RouteShownContext.Provider value={shown}>
+      <ThemeProvider theme={createTheme({ direction })}>
+        <Carousel items={items} itemKey={(item) => item} label="Banners" renderSlide={(item) => <span>{item}</span>} />
+      </ThemeProvider>
+    </RouteShownContext.Provider>
   );
+}
+
+function show(items: string[], direction: 'ltr' | 'rtl' = 'ltr') {
+  return render(drawn(items, direction));
 }
 
 /** Lets the lazily imported Swiper start. */
@@ -89,6 +98,37 @@ describe('Carousel', () => {
     expect(swiper.slideNext).toHaveBeenCalledTimes(1);
     await act(() => vi.advanceTimersByTimeAsync(1));
     expect(swiper.slideNext).toHaveBeenCalledTimes(2);
+  });
+
+  it('stands still while its screen is covered and turns a full interval after it is shown again', async () => {
+    const { rerender } = show(['a', 'b', 'c']);
+    const swiper = await started();
+    await act(() => vi.advanceTimersByTimeAsync(5_000));
+    rerender(drawn(['a', 'b', 'c'], 'ltr', false));
+    await act(() => vi.advanceTimersByTimeAsync(60_000));
+    expect(swiper.slideNext).not.toHaveBeenCalled();
+    // A touch ending on a covered screen does not start the turns either.
+    swiper.emit('touchEnd');
+    await act(() => vi.advanceTimersByTimeAsync(60_000));
+    expect(swiper.slideNext).not.toHaveBeenCalled();
+
+    rerender(drawn(['a', 'b', 'c'], 'ltr', true));
+    await act(() => vi.advanceTimersByTimeAsync(9_999));
+    expect(swiper.slideNext).not.toHaveBeenCalled();
+    await act(() => vi.advanceTimersByTimeAsync(1));
+    expect(swiper.slideNext).toHaveBeenCalledTimes(1);
+    expect(made).toHaveLength(1);
+  });
+
+  it('a new text direction turns the running carousel round and keeps its slide', async () => {
+    const { container, rerender } = show(['a', 'b', 'c'], 'rtl');
+    const swiper = await started();
+    rerender(drawn(['a', 'b', 'c'], 'ltr'));
+    await act(() => vi.advanceTimersByTimeAsync(0));
+    expect(swiper.destroy).not.toHaveBeenCalled();
+    expect(made).toHaveLength(1);
+    expect(swiper.changeLanguageDirection).toHaveBeenCalledWith('ltr');
+    expect(container.querySelector('.swiper')).toHaveAttribute('dir', 'ltr');
   });
 
   it('shows one item alone, without turning', async () => {

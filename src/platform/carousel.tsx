@@ -5,6 +5,7 @@ import './carousel.css';
 import { whenIdle } from './idle';
 import { log } from './log';
 import { prefersReducedMotion } from './navigator';
+import { useRouteShown } from './route_shown';
 
 /** How long a slide settles after the user lets go. */
 const SWIPE_MS = 300;
@@ -42,6 +43,8 @@ interface TrackProps<T> extends Required<Omit<CarouselProps<T>, 'items' | 'itemK
   renderSlide: (item: T, index: number) => ReactNode;
   count: number;
   rtl: boolean;
+  /** The carousel's screen is shown; while it is not, the carousel does not turn. */
+  shown: boolean;
 }
 
 /** The first slide's pictures have all loaded or failed (`settled`: those seen to do so); true when it has none. */
@@ -59,8 +62,12 @@ function firstSlideDrawn(element: HTMLElement, settled: ReadonlySet<EventTarget>
  * have loaded and the page is idle (so that it never competes with them for the network), at once on a touch, and
  * at the latest after half an interval. The turns are timed from the moment the track is shown.
  */
-function Track<T>({ slides, renderSlide, count, rtl, intervalMs, slideMs, loop }: TrackProps<T>) {
+function Track<T>({ slides, renderSlide, count, rtl, shown, intervalMs, slideMs, loop }: TrackProps<T>) {
   const ref = useRef<HTMLDivElement>(null);
+  const swiperRef = useRef<SwiperInstance | undefined>(undefined);
+  const turning = useRef<{ start: () => void; stop: () => void } | undefined>(undefined);
+  const shownRef = useRef(shown);
+  const rtlRef = useRef(rtl);
 
   useEffect(() => {
     const element = ref.current;
@@ -77,6 +84,8 @@ function Track<T>({ slides, renderSlide, count, rtl, intervalMs, slideMs, loop }
     };
     const start = (): void => {
       stop();
+      // A covered screen's carousel stays still; it starts again, a full interval from then, once shown.
+      if (!shownRef.current) return;
       timer = setInterval(() => {
         if (!swiper || swiper.destroyed || document.hidden) return;
         swiper.slideNext(prefersReducedMotion() ? 0 : slideMs);
@@ -99,6 +108,8 @@ function Track<T>({ slides, renderSlide, count, rtl, intervalMs, slideMs, loop }
             initialSlide: 0,
             direction: 'horizontal',
           });
+          // Swiper reads the direction from the element's "dir" as it starts: the current one.
+          swiperRef.current = swiper;
           // Turning pauses while the carousel is touched and starts a full interval again once it is let go.
           swiper.on('touchStart', stop);
           swiper.on('touchEnd', start);
@@ -145,15 +156,31 @@ function Track<T>({ slides, renderSlide, count, rtl, intervalMs, slideMs, loop }
       waits.push(() => clearTimeout(latest));
     }
     start();
+    turning.current = { start, stop };
 
     return () => {
       disposed = true;
+      turning.current = undefined;
+      swiperRef.current = undefined;
       endWaits();
       removeTouch();
       stop();
       swiper?.destroy(true, true);
     };
   }, [slides.length, intervalMs, slideMs, loop]);
+
+  useEffect(() => {
+    shownRef.current = shown;
+    if (shown) turning.current?.start();
+    else turning.current?.stop();
+  }, [shown]);
+
+  // A new direction turns the running Swiper round instead of making a new one, so the current slide stays.
+  useEffect(() => {
+    if (rtlRef.current === rtl) return;
+    rtlRef.current = rtl;
+    swiperRef.current?.changeLanguageDirection(rtl ? 'rtl' : 'ltr');
+  }, [rtl]);
 
   return (
     <div ref={ref} dir={rtl ? 'rtl' : 'ltr'} className="swiper carousel-track">
@@ -191,8 +218,9 @@ export function Carousel<T>({
   loop = true,
 }: CarouselProps<T>) {
   const rtl = useTheme().direction === 'rtl';
-  // A new set of items (by key) or a new direction mounts a new track; a redraw with the same keys only hands
-  // the slides their newest records.
+  const shown = useRouteShown();
+  // A new set of items (by key) mounts a new track; a redraw with the same keys (a new direction too) only hands
+  // the slides their newest records, and Swiper keeps the slide it shows.
   const keys = items.map(itemKey).join('\u0000');
   const slides = slidesOf(items, loop);
 
@@ -205,11 +233,12 @@ export function Carousel<T>({
       style={{ aspectRatio: String(aspectRatio) }}
     >
       <Track
-        key={`${rtl ? 'rtl' : 'ltr'}\u0000${keys}`}
+        key={keys}
         slides={slides}
         renderSlide={renderSlide}
         count={items.length}
         rtl={rtl}
+        shown={shown}
         intervalMs={intervalMs}
         slideMs={slideMs}
         aspectRatio={aspectRatio}

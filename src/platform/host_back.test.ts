@@ -166,6 +166,25 @@ describe('browser back', () => {
     expect(window.location.hash).toBe('#/home');
   });
 
+  it.each([
+    ['a typed address (an entry without our mark)', null],
+    ['a reload of an entry that was our base', { marqashelRoute: { position: 4, guard: false } }],
+  ])('after %s reopened a screen over home, the first back shows home and the next one leaves', async (_case, state) => {
+    window.history.replaceState(state, '', '#/search');
+    await navigator.push('/search');
+    uninstall = installHostBackHandling();
+    expect(window.location.hash).toBe('#/search');
+    expect(isGuard()).toBe(true);
+
+    window.history.back();
+    await historySettles();
+    expect(names()).toEqual(['/home']);
+    expect(window.location.hash).toBe('#/home');
+    // The entry now shown is the app's own lowest one: the next back leaves the app.
+    expect(isGuard()).toBe(false);
+    expect(window.history.state).toMatchObject({ marqashelRoute: { guard: false } });
+  });
+
   it('stops listening once uninstalled', async () => {
     installHostBackHandling()();
     await navigator.push('/search');

@@ -135,6 +135,11 @@ export function installBrowserHistory(win: Window): () => void {
     sync();
   };
 
+  // A screen reopened over the first one at start (a reload, a typed address) stands on an entry that is not our
+  // guard: that entry becomes our base, showing the route below, and the guard is pushed above it. So the first
+  // back closes the reopened screen, and only a back from the first route leaves the app.
+  if (!onGuard && navigator.entries.length > 1) write('replaceState', false, navigator.entries[0]?.name ?? '');
+
   win.addEventListener('popstate', onPopState);
   const stopReaction = reaction(
     () => `${navigator.entries.length} ${topNamedRoute(navigator.entries)}`,

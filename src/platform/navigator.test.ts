@@ -105,6 +105,7 @@ afterEach(() => {
 describe('opening routes', () => {
   it('opens the initial route alone, shown at once, with its controller started and readied', async () => {
     registry.reset();
+    steps.length = 0;
     await configureNavigator({ routes: table(), notFound, initialRoute: '/home?tab=2' });
     const home = buildTop();
     expect(names()).toEqual(['/home?tab=2']);

@@ -6,6 +6,7 @@ import { Controller } from './controller';
 import { configureNavigator, navigator, TRANSITION_MS } from './navigator';
 import { NavigatorOutlet } from './navigator_view';
 import { registry } from './registry';
+import { useRouteShown } from './route_shown';
 import type { RouteRecord, ScreenModule } from './routes';
 import { tr, translations } from './translations';
 import { useController } from './use_controller';
@@ -29,8 +30,9 @@ class NotesController extends Controller {
 const NotesView = observer(function NotesView() {
   const controller = useController(NotesController);
   const [note, setNote] = useState('');
+  const shown = useRouteShown();
   return (
-    <main>
+    <main data-shown={shown}>
       <h1>{tr('Notes')}</h1>
       <label>
         {tr('Note')}
@@ -161,6 +163,31 @@ describe('NavigatorOutlet', () => {
     advance(TRANSITION_MS + 100);
     expect(screen.queryByRole('dialog')).toBeNull();
     expect(screen.getByRole('heading', { name: 'Notes' })).toBeInTheDocument();
+  });
+
+  it('tells a screen whether it is shown: not while another route lies over it, again once that has gone', async () => {
+    render(<NavigatorOutlet />);
+    const notes = () => screen.getByRole('heading', { name: 'Notes', hidden: true }).closest('main');
+    expect(notes()).toHaveAttribute('data-shown', 'true');
+    await run(() => navigator.push('/other'));
+    expect(notes()).toHaveAttribute('data-shown', 'false');
+    await run(() => navigator.back());
+    advance(TRANSITION_MS + 100);
+    expect(notes()).toHaveAttribute('data-shown', 'true');
+    await run(() => navigator.openOverlay(SheetView, 'bottomSheet'));
+    expect(notes()).toHaveAttribute('data-shown', 'false');
+  });
+
+  it('leaves a bottom sheet transparent for its content to draw the card, and gives a dialog its card', async () => {
+    render(<NavigatorOutlet />);
+    await run(() => navigator.openOverlay(SheetView, 'bottomSheet'));
+    const sheet = getComputedStyle(screen.getByRole('dialog'));
+    expect([sheet.backgroundColor, sheet.boxShadow, sheet.backgroundImage]).toEqual(['rgba(0, 0, 0, 0)', 'none', 'none']);
+    navigator.back();
+    advance(TRANSITION_MS + 100);
+
+    await run(() => navigator.openOverlay(SheetView, 'dialog'));
+    expect(getComputedStyle(screen.getByRole('dialog')).backgroundColor).toBe('rgb(255, 255, 255)');
   });
 
   it('a leaving screen keeps the controller it was built with while a fresh one starts for its successor', async () => {

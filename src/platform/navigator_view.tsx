@@ -4,6 +4,7 @@ import Paper from '@mui/material/Paper';
 import { keyframes, type SxProps, type Theme } from '@mui/material/styles';
 import { observer } from 'mobx-react-lite';
 import { navigator, TRANSITION_MS, type LayerTransition, type StackEntry } from './navigator';
+import { RouteShownContext } from './route_shown';
 import { translations } from './translations';
 
 const EASING = 'cubic-bezier(0.2, 0, 0, 1)';
@@ -66,7 +67,9 @@ interface LayerProps {
 const RouteLayer = observer(function RouteLayer({ entry, visible, interactive, rtl }: LayerProps) {
   const View = entry.view;
   // A stable element: redrawing the layer (phase changes) does not redraw the screen itself.
-  const content = useMemo(() => <View />, [View]);
+  const view = useMemo(() => <View />, [View]);
+  // The screen is shown while it is the topmost route; its timers stop while another route lies over it.
+  const content = <RouteShownContext.Provider value={interactive}>{view}</RouteShownContext.Provider>;
   const ref = useRef<HTMLDivElement>(null);
 
   useEffect(() => {
@@ -143,14 +146,16 @@ const RouteLayer = observer(function RouteLayer({ entry, visible, interactive, r
       <Paper
         role="dialog"
         aria-modal="true"
-        elevation={sheet ? 8 : 24}
+        elevation={sheet ? 0 : 24}
         sx={{
           position: 'relative',
           overflowY: 'auto',
           animation,
           ...reducedMotion,
+          // A bottom sheet is transparent, as the theme's sheet style says: the screen it shows draws its own
+          // card, so the scrim shows around that card and no second card stands behind it.
           ...(sheet
-            ? { maxHeight: '90%', borderRadius: '16px 16px 0 0', pb: 'env(safe-area-inset-bottom, 0px)' }
+            ? { maxHeight: '90%', backgroundColor: 'transparent', backgroundImage: 'none', boxShadow: 'none' }
             : { width: 'calc(100% - 64px)', maxWidth: 560, maxHeight: 'calc(100% - 64px)', borderRadius: 3 }),
         }}
       >

@@ -113,13 +113,28 @@ describe('registry', () => {
     expect(steps).toEqual(['init 1', 'close 1']);
   });
 
-  it('reset forgets every entry without closing any', () => {
-    registry.put(CounterController, new CounterController());
+  it('reset drops every entry and closes every controller it made, permanent ones too, but makes none', () => {
+    registry.put(CounterController, new CounterController(), { permanent: true });
     registry.lazyPut(OtherController, () => new OtherController());
     registry.reset();
     expect(registry.isRegistered(CounterController)).toBe(false);
     expect(registry.isRegistered(OtherController)).toBe(false);
-    expect(steps).toEqual(['init 1']);
+    vi.advanceTimersToNextFrame();
+    vi.runOnlyPendingTimers();
+    expect(steps).toEqual(['init 1', 'close 1']);
+  });
+
+  it('reset also closes a controller set aside for a route on its way out', () => {
+    const leaving = new Route();
+    topmost = leaving;
+    registry.put(CounterController, new CounterController());
+    leaving.leaveReason = 'removed';
+    topmost = new Route();
+    registry.put(CounterController, new CounterController());
+    registry.reset();
+    expect(steps.filter((step) => step.startsWith('close')).sort()).toEqual(['close 1', 'close 2']);
+    releaseRoute(leaving);
+    expect(steps.filter((step) => step === 'close 1')).toHaveLength(1);
   });
 
   it('runs each life step at most once even when an instance is registered again', () => {

@@ -164,9 +164,19 @@ export const registry = {
     return true;
   },
 
-  /** Forgets every entry at once without closing any controller. */
+  /**
+   * Empties the registry: every entry is dropped, permanent ones too, and every controller made so far runs its
+   * close step (in the order of registration), as do the ones set aside for a leaving route. A factory never
+   * called makes nothing. The next lookup or registration starts afresh, so a permanent controller registered
+   * again (the network strip's) holds the only subscription.
+   */
   reset(): void {
+    const dropped = [...entries.values()];
     entries.clear();
+    const setAsideForRoutes = [...displaced.values()].flat();
+    displaced.clear();
+    for (const entry of dropped) if (entry.kind === 'live') close(entry.instance);
+    setAsideForRoutes.forEach(close);
   },
 };
 

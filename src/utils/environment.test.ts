@@ -36,8 +36,4 @@ describe('Environment', () => {
     expect(String(env)).not.toContain(secret);
     expect(JSON.stringify({ ...env })).not.toContain(secret);
   });
-
-  it('gives the API origin for checking whole addresses', () => {
-    expect(new Environment({ VITE_API_BASE_URL: 'https://api.example.com:8443/v1/' }).apiOrigin).toBe('https://api.example.com:8443');
-  });
 });

@@ -85,11 +85,6 @@ export class Environment {
     });
   }
 
-  /** The origin of the API server, against which whole addresses from the server are checked. */
-  get apiOrigin(): string {
-    return new URL(this.apiBaseUrl).origin;
-  }
-
   toJSON(): Record<string, string> {
     return {
       webBaseUrl: this.webBaseUrl,

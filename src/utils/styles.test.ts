@@ -80,6 +80,13 @@ describe('Palette', () => {
     expect(palette.text).toBe('#305f72');
     expect(palette.danger).toBe('#d32f2f');
     expect(palette.primary).toBe('#006dae');
+    expect(palette.primarySwatch).toBe('#2196f3');
+  });
+
+  it('gives each primary colour one name: the light theme asks the palette for both', () => {
+    const palette = new Palette();
+    const theme = Styles.theme('en_US');
+    expect([theme.palette.primary.main, theme.primaryColor]).toEqual([palette.primary, palette.primarySwatch]);
   });
 
   it.each([

@@ -1,10 +1,14 @@
 import { createTheme, type Theme } from '@mui/material/styles';
 import { argbToCss } from './color';
 import { fontStackFor } from './fonts';
+import { Palette } from './palette';
 
 declare module '@mui/material/styles' {
   interface Theme {
-    /** The primary swatch's main shade (Material blue 500); the language pills end in it. */
+    /**
+     * The primary swatch's main shade, #2196F3 (`Palette.primarySwatch`); the language button and pills use it.
+     * Not `palette.primary.main`, which is the colour scheme's primary #006DAE (`Palette.primary`).
+     */
     primaryColor: string;
     /** The colour of unselected check boxes and radio buttons. */
     unselectedControlColor: string;
@@ -60,8 +64,9 @@ function flat({ background, color, size, padding }: FlatSpec): ButtonStyle {
 const regular = [88, 36] as const;
 const wide = [300, 36] as const;
 
+const colours = new Palette();
 /** Light-theme settings shared by both themes. */
-const primarySwatch500 = argbToCss(0xff2196f3);
+const primarySwatch500 = colours.primarySwatch;
 const unselectedControl = argbToCss(0xff297fba);
 
 function sharedOptions(localeCode: string) {
@@ -129,7 +134,8 @@ export class Styles {
       ...sharedOptions(localeCode),
       palette: {
         mode: 'light',
-        primary: { main: argbToCss(0xff006dae) },
+        // The colour scheme's primary; the theme's `primaryColor` is the swatch colour.
+        primary: { main: colours.primary },
         secondary: { main: argbToCss(0xff2ea8ac) },
       },
     });

@@ -116,6 +116,24 @@ describe('CachedPreferences', () => {
     await prefs.write('b', '2');
     expect(inner.values.get('b')).toBe('2');
   });
+
+  it.each([
+    ['write', (prefs: Preferences) => prefs.write('user', 'new')],
+    ['removal', (prefs: Preferences) => prefs.remove('user')],
+    ['clearing', (prefs: Preferences) => prefs.clear()],
+  ] as const)('after a failed %s answers what the store still holds, not what memory hoped for', async (operation, change) => {
+    const inner = new MemoryPreferences({ user: 'stored', other: 'kept' });
+    const method = operation === 'write' ? 'write' : operation === 'removal' ? 'remove' : 'clear';
+    vi.spyOn(inner, method).mockRejectedValueOnce(new Error('disk failed'));
+    const prefs = new CachedPreferences(inner);
+    expect(await prefs.read('user')).toBe('stored');
+    const failing = change(prefs);
+    // A write made after the failing one, not awaited, is still seen and stored.
+    const later = prefs.write('late', 'yes');
+    await expect(failing).rejects.toThrow('disk failed');
+    await later;
+    expect([await prefs.read('user'), await prefs.read('other'), await prefs.read('late')]).toEqual(['stored', 'kept', 'yes']);
+  });
 });
 
 describe('LocalStoragePreferences', () => {

@@ -99,9 +99,12 @@ export class MemoryPreferences implements Preferences {
 export class CachedPreferences implements Preferences {
   /** Known values; null for a key known to be absent. */
   private readonly cache = new Map<string, string | null>();
-  /** After a clearing every key not in the cache is known to be absent. */
+  /** After a clearing every key not in the cache is known to be absent (until a change of the store fails). */
   private allKnown = false;
-  /** Counts the clearings, and per key the writes and removals, so a read can tell it was overtaken. */
+  /**
+   * Counts the clearings and forgettings, and per key the writes and removals, so a read can tell it was
+   * overtaken.
+   */
   private clearings = 0;
   private readonly changes = new Map<string, number>();
   private queue: Promise<unknown> = Promise.resolve();
@@ -112,6 +115,26 @@ export class CachedPreferences implements Preferences {
     const result = this.queue.then(operation);
     this.queue = result.catch((error: unknown) => log.error('preferences store failed', error));
     return result;
+  }
+
+  /**
+   * Hands a write, removal or clearing to the store. When the store fails it, memory no longer knows what the
+   * store holds: everything memory knows is forgotten, so the next reads ask the store (after the operations
+   * queued before them), and reads still under way keep nothing they read.
+   */
+  private enqueueChange(operation: () => Promise<void>): Promise<void> {
+    return this.enqueue(() =>
+      operation().catch((error: unknown) => {
+        this.forget();
+        throw error;
+      }),
+    );
+  }
+
+  private forget(): void {
+    this.clearings += 1;
+    this.cache.clear();
+    this.allKnown = false;
   }
 
   private changed(key: string): void {
@@ -133,19 +156,19 @@ export class CachedPreferences implements Preferences {
   write(key: string, value: string): Promise<void> {
     this.changed(key);
     this.cache.set(key, value);
-    return this.enqueue(() => this.store.write(key, value));
+    return this.enqueueChange(() => this.store.write(key, value));
   }
 
   remove(key: string): Promise<void> {
     this.changed(key);
     this.cache.set(key, null);
-    return this.enqueue(() => this.store.remove(key));
+    return this.enqueueChange(() => this.store.remove(key));
   }
 
   clear(): Promise<void> {
     this.clearings += 1;
     this.cache.clear();
     this.allKnown = true;
-    return this.enqueue(() => this.store.clear());
+    return this.enqueueChange(() => this.store.clear());
   }
 }

@@ -18,3 +18,21 @@ export function pageEnvelope<D extends Entry<'required' | 'optional', unknown[]>
     to: optional('to', int),
   };
 }
+
+/**
+ * A page of a long list as the app holds it: the fields `pageEnvelope` reads. The paged list merges pages by
+ * these fields; every paged record's reader builds on `pageEnvelope`, so every such record is one of these.
+ */
+export interface PageEnvelope<T> {
+  currentPage?: number;
+  data?: T[];
+  firstPageUrl?: string;
+  from?: number;
+  /** The full address of the following page; null or missing on the last page. */
+  nextPageUrl?: unknown;
+  path?: string;
+  perPage?: number;
+  prevPageUrl?: unknown;
+  to?: number;
+}
+

@@ -31,8 +31,9 @@ describe('kinds', () => {
 
   it('holds a number, text or boolean as its text form', () => {
     expect([1250, '1250', 12.5, true].map((v) => textForm.read(v))).toEqual(['1250', '1250', '12.5', 'true']);
-    expect(() => textForm.read({})).toThrow(ReaderError);
-    expect(() => textForm.read([1])).toThrow(ReaderError);
+    expect([{ a: 1 }, [1, 'b'], {}].map((v) => textForm.read(v))).toEqual(['{"a":1}', '[1,"b"]', '{}']);
+    expect(() => textForm.read(Number.NaN)).toThrow(ReaderError);
+    expect(() => textForm.read(() => 1)).toThrow(ReaderError);
   });
 
   it('refuses a raw value nested beyond any sensible depth with a ReaderError', () => {

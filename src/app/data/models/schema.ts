@@ -158,13 +158,23 @@ export const date: Kind<IsoDateTime> = {
   write: (value) => value.toIso8601String(),
 };
 
-/** A text, a number or a boolean, held as its text form (the number 1250 as "1250"). */
+/**
+ * Whatever JSON value stands there, held as its text form: a text unchanged, the number 1250 as "1250", a
+ * boolean as "true" or "false", an object or a list as its JSON text. Only a value that is no JSON at all fails.
+ */
 export const textForm: Kind<string> = {
-  expected: 'a text or a number',
+  expected: 'a JSON value',
   read(value) {
     if (typeof value === 'string') return value;
     if ((typeof value === 'number' && Number.isFinite(value)) || typeof value === 'boolean') return String(value);
-    throw mismatch('a text or a number', value);
+    if (typeof value === 'object' && value !== null) {
+      try {
+        return JSON.stringify(value);
+      } catch {
+        // A cycle or a value JSON cannot write: no JSON value.
+      }
+    }
+    throw mismatch('a JSON value', value);
   },
   write: (value) => value,
 };

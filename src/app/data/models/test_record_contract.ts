@@ -53,7 +53,7 @@ function parseEntries(entries: string): EntryRule[] {
 
 const camel = (key: string): string => key.replace(/_([a-z])/g, (_, c: string) => c.toUpperCase());
 
-/** Values of another JSON type (or unreadable) for each entry type. */
+/** Values of another JSON type (or unreadable) for each entry type; a text form takes every JSON value. */
 const wrongValues: Record<string, JsonValue[]> = {
   int: ['1', 1.5, true, {}, []],
   text: [1, true, {}, []],
@@ -61,7 +61,6 @@ const wrongValues: Record<string, JsonValue[]> = {
   date: [20240501, 'not a date', '2024-13-01T00:00:00Z', {}],
   obj: ['x', 1, [], true],
   list: [{}, 'x', 1],
-  textform: [{}, []],
 };
 
 /** Runs `read` and gives the ReaderError it throws; fails the test when it returns or throws anything else. */
@@ -130,7 +129,7 @@ export function runContracts(rows: ContractRow[]): void {
       });
     }
 
-    const typed = specs.filter((s) => s.rule !== 'raw');
+    const typed = specs.filter((s) => s.rule !== 'raw' && s.type !== 'textform');
     it.each(typed)('fails when "$key" ($type) holds a value of another type', (s) => {
       const values = wrongValues[s.type];
       if (values === undefined) throw new Error(`no wrong values for type ${s.type}`);

@@ -24,10 +24,6 @@ export class MissingValueError extends Error {
   }
 }
 
-function isObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 function messageOf(form: FailureForm | 'exception', value: unknown, response?: HttpResponse): string {
   if (form === 'exception') {
     return value instanceof Error ? value.message : String(value);
@@ -56,70 +52,5 @@ export class ApiFailure extends Error {
   /** The status code of the answer, when an answer came. */
   get statusCode(): number | undefined {
     return this.response?.statusCode;
-  }
-
-  /** The raised error, for an 'exception' failure. */
-  get error(): unknown {
-    return this.form === 'exception' ? this.value : undefined;
-  }
-
-  /**
-   * The server's error body as JSON, whatever the form carries: the decoded body, the body text
-   * parsed, or the whole response's decoded body; undefined when there is none or it is not JSON.
-   */
-  json(): unknown {
-    const fromText = (text: unknown): unknown => {
-      if (typeof text !== 'string' || text === '') return undefined;
-      try {
-        return JSON.parse(text) as unknown;
-      } catch {
-        return undefined;
-      }
-    };
-    switch (this.form) {
-      case 'decodedBody':
-      case 'serverErrorThenDecodedBody':
-        return typeof this.value === 'string' ? fromText(this.value) : this.value;
-      case 'bodyText':
-      case 'serverErrorThenBodyText':
-        return fromText(this.value);
-      case 'wholeResponse': {
-        const body = this.response?.body;
-        return typeof body === 'string' ? fromText(body) : body;
-      }
-      default:
-        return undefined;
-    }
-  }
-
-  /** A text entry of the error body's object, e.g. "message", "error", "error_description". */
-  entry(key: string): string | undefined {
-    const body = this.json();
-    if (!isObject(body)) return undefined;
-    const value = body[key];
-    if (typeof value === 'string') return value;
-    if (typeof value === 'number' || typeof value === 'boolean') return String(value);
-    return undefined;
-  }
-
-  /** The "message" of the error body, when it has one. */
-  serverMessage(): string | undefined {
-    return this.entry('message');
-  }
-
-  /** The "errors" object of the error body: each field's messages (a lone text becomes a list of one). */
-  fieldErrors(): Record<string, string[]> {
-    const body = this.json();
-    const errors = isObject(body) ? body.errors : undefined;
-    if (!isObject(errors)) return {};
-    const out: Record<string, string[]> = {};
-    for (const [field, messages] of Object.entries(errors)) {
-      if (typeof messages === 'string') out[field] = [messages];
-      else if (Array.isArray(messages)) {
-        const texts = messages.filter((m): m is string => typeof m === 'string');
-        if (texts.length > 0) out[field] = texts;
-      }
-    }
-    return out;
   }
 }

@@ -76,7 +76,7 @@ describe('logout', () => {
     vi.spyOn(fakes.credentials, 'delete').mockRejectedValue(broken);
     const failure = await rejection(new AuthProvider().logout('t'));
     expect(failure.form).toBe('exception');
-    expect(failure.error).toBe(broken);
+    expect(failure.value).toBe(broken);
   });
 });
 
@@ -140,7 +140,7 @@ describe('social sign-in', () => {
   it('Google failing: fails with the service error and sends nothing', async () => {
     fakes.socialSignIn.google = { kind: 'error', message: 'Play services missing' };
     const failure = await rejection(new AuthProvider().loginWithGoogle());
-    expect(failure.error).toBeInstanceOf(SocialSignInError);
+    expect(failure.value).toBeInstanceOf(SocialSignInError);
     expect(fakes.http.requests).toEqual([]);
   });
 
@@ -156,8 +156,8 @@ describe('social sign-in', () => {
   it('Apple cancelled: fails with the service cancel error and sends nothing', async () => {
     fakes.socialSignIn.apple = { kind: 'cancel' };
     const failure = await rejection(new AuthProvider().loginWithApple());
-    expect(failure.error).toBeInstanceOf(SocialSignInError);
-    expect((failure.error as SocialSignInError).code).toBe('cancelled');
+    expect(failure.value).toBeInstanceOf(SocialSignInError);
+    expect((failure.value as SocialSignInError).code).toBe('cancelled');
     expect(fakes.http.requests).toEqual([]);
   });
 

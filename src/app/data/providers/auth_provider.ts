@@ -14,60 +14,27 @@ import {
   GOOGLE_SCOPES,
 } from '@/platform/social_sign_in';
 import { Environment } from '@/utils/environment';
-import { IsoDateTime, ReaderError, decodeJsonObject, type JsonObject } from '../models/schema';
-import { authModelFromJson, type AuthModel } from '../models/user/auth_model';
-import { userModelFromJson, type UserModel } from '../models/user/user_model';
-import { ApiFailure, callApi } from './call_frame';
-import { TOKEN_KEY } from './interceptor_provider';
+import { decodeJsonObject, type JsonObject } from '../models/schema';
+import type { AuthModel } from '../models/user/auth_model';
+import type { UserModel } from '../models/user/user_model';
+import {
+  asApiFailure,
+  callApi,
+  clearStoredRecords,
+  guarded,
+  isoText,
+  readAuth,
+  readUser,
+  type DateTimeArgument,
+} from './call_frame';
 
 /** The content type that the operations without token name for their JSON body. */
 const JSON_TYPE = { 'Content-Type': 'application/json' } as const;
 
 export type SocialProvider = 'google' | 'facebook' | 'apple';
 
-/** A moment as the server takes it: a `Date` travels as local time without zone. */
-export type DateTimeArgument = Date | IsoDateTime;
-
-/** ISO 8601 text of a moment; a `Date` is written as this device's local time, without zone. */
-export function isoText(value: DateTimeArgument): string {
-  return (value instanceof IsoDateTime ? value : IsoDateTime.fromDate(value, false)).toIso8601String();
-}
-
-/** Any error as the one failure value of provider operations. */
-export function asApiFailure(error: unknown): ApiFailure {
-  return error instanceof ApiFailure ? error : new ApiFailure('exception', error);
-}
-
-/** Runs a step that is not a request (a store, a platform sign-in) so that it fails with an `ApiFailure`. */
-export async function guarded<T>(step: () => Promise<T>): Promise<T> {
-  try {
-    return await step();
-  } catch (error) {
-    throw asApiFailure(error);
-  }
-}
-
-/** The token record of a successful answer; an empty body fails with the parse error. */
-export function readAuth(bodyText: string | undefined): AuthModel {
-  const auth = authModelFromJson(bodyText ?? '');
-  if (auth === undefined) throw new ReaderError('the answer holds no token record');
-  return auth;
-}
-
-/** The user record of a successful answer; an empty body fails with the parse error. */
-export function readUser(bodyText: string | undefined): UserModel {
-  const user = userModelFromJson(bodyText ?? '');
-  if (user === undefined) throw new ReaderError('the answer holds no user record');
-  return user;
-}
-
-/**
- * Removes the records kept on the phone: every key of the preferences store, and the token record
- * in the credential store.
- */
-export async function clearStoredRecords(): Promise<void> {
-  await Promise.all([services.preferences.clear(), services.credentials.delete(TOKEN_KEY)]);
-}
+// The shared helpers of the providers live with the request frame; these names stay reachable here.
+export { asApiFailure, clearStoredRecords, guarded, isoText, readAuth, readUser, type DateTimeArgument } from './call_frame';
 
 function oauthEntries(): { grant_type: string; client_id: string; client_secret: string } {
   const environment = new Environment();

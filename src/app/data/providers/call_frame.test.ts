@@ -101,19 +101,17 @@ describe('the failure forms', () => {
     expect(failure.value).toEqual({ statusCode: 500, statusText: 'Server Error', bodyText: 'oops', body: 'oops' });
   });
 
-  it('gives the screens the server message and field errors', async () => {
+  it('gives the screens the decoded error body, and keeps it out of the message', async () => {
     fakes.http.on('POST', 'api/register', { status: 422, body });
     const failure = await failureOf({ ...get('decodedBody'), method: 'POST', path: 'api/register', sendToken: false });
-    expect(failure.serverMessage()).toBe('Invalid data.');
-    expect(failure.fieldErrors()).toEqual({ email: ['The email has already been taken.'] });
+    expect(failure.value).toEqual(body);
     expect(failure.message).not.toContain('taken');
   });
 
-  it('reads the error of a body-text failure as JSON for the screens', async () => {
+  it('gives the screens the body text of a body-text failure', async () => {
     fakes.http.on('POST', 'oauth/token', { status: 401, body: { error: 'invalid_grant', error_description: 'Wrong.' } });
     const failure = await failureOf({ ...get('bodyText'), method: 'POST', path: 'oauth/token', sendToken: false });
     expect(failure.value).toBe('{"error":"invalid_grant","error_description":"Wrong."}');
-    expect([failure.entry('error'), failure.entry('error_description')]).toEqual(['invalid_grant', 'Wrong.']);
   });
 
   describe('with an empty error body', () => {
@@ -122,7 +120,7 @@ describe('the failure forms', () => {
     it.each<FailureForm>(['decodedBody', 'serverErrorThenDecodedBody'])('%s fails with a null-value error', async (form) => {
       const failure = await failureOf(get(form));
       expect(failure.form).toBe('exception');
-      expect(failure.error).toBeInstanceOf(MissingValueError);
+      expect(failure.value).toBeInstanceOf(MissingValueError);
       expect(snackbarTitles()).toEqual([]);
     });
 
@@ -143,7 +141,7 @@ describe('the failure forms', () => {
     it.each<FailureForm>(['decodedBody', 'bodyText', 'serverErrorThenDecodedBody', 'serverErrorThenBodyText'])(
       '%s fails with a null-value error',
       async (form) => {
-        expect((await failureOf(get(form))).error).toBeInstanceOf(MissingValueError);
+        expect((await failureOf(get(form))).value).toBeInstanceOf(MissingValueError);
       },
     );
   });
@@ -152,7 +150,7 @@ describe('the failure forms', () => {
     fakes.http.on('GET', 'api/things', { status: 502, body: '<html><body>Bad Gateway</body></html>', contentType: 'text/html' });
     const failure = await failureOf(get('serverErrorThenDecodedBody'));
     expect(failure.form).toBe('exception');
-    expect(failure.error).toBeInstanceOf(ErrorBodyError);
+    expect(failure.value).toBeInstanceOf(ErrorBodyError);
     expect(snackbarTitles()).toEqual([]);
   });
 
@@ -181,8 +179,8 @@ describe('exceptions anywhere in the frame', () => {
       read: (r) => authModelFromJson(r.bodyText ?? ''),
     });
     expect(failure.form).toBe('exception');
-    expect(failure.error).toBeInstanceOf(ReaderError);
-    expect(failure.cause).toBe(failure.error);
+    expect(failure.value).toBeInstanceOf(ReaderError);
+    expect(failure.cause).toBe(failure.value);
   });
 
   it('a reader error keeps the status of the answer but not its body', async () => {
@@ -193,7 +191,7 @@ describe('exceptions anywhere in the frame', () => {
       path: 'oauth/token',
       read: (r) => authModelFromJson(r.bodyText ?? ''),
     });
-    expect(failure.error).toBeInstanceOf(ReaderError);
+    expect(failure.value).toBeInstanceOf(ReaderError);
     expect(failure.response).toEqual({ statusCode: 200, statusText: 'OK' });
   });
 
@@ -207,20 +205,20 @@ describe('exceptions anywhere in the frame', () => {
       (error: unknown) => error,
     );
     expect(failure).toBeInstanceOf(ApiFailure);
-    expect((failure as ApiFailure).error).toBe(raised);
+    expect((failure as ApiFailure).value).toBe(raised);
     expect(fakes.http.requests).toHaveLength(0);
   });
 
   it('a stored token record that does not parse: nothing is sent', async () => {
     fakes.credentials.values.set('token', '{broken');
     const failure = await failureOf(get('statusText'));
-    expect(failure.error).toBeInstanceOf(ReaderError);
+    expect(failure.value).toBeInstanceOf(ReaderError);
     expect(fakes.http.requests).toHaveLength(0);
   });
 
   it('a body that cannot be sent', async () => {
     const failure = await failureOf({ ...get('statusText'), method: 'POST', body: { n: 10n } });
-    expect(failure.error).toBeInstanceOf(TypeError);
+    expect(failure.value).toBeInstanceOf(TypeError);
   });
 
   it('an ApiFailure raised by the reader passes unchanged', async () => {
@@ -290,7 +288,7 @@ describe('the next page address', () => {
   ])('fails before sending when it is %j', async (nextPageUrl) => {
     fakes.credentials.values.set('token', '{"access_token":"tok"}');
     const failure = await failureOf({ ...get('statusText'), path: undefined, nextPageUrl });
-    expect(failure.error).toBeInstanceOf(UnsafeAddressError);
+    expect(failure.value).toBeInstanceOf(UnsafeAddressError);
     expect(fakes.http.requests).toHaveLength(0);
   });
 });
@@ -319,7 +317,7 @@ describe('apiPath', () => {
 
   it.each(['..', '.'])('keeps the value %j from climbing the path: the call fails before sending', async (value) => {
     const failure = await failureOf({ ...get('statusText'), path: apiPath`api/user/profile/find/${value}` });
-    expect(failure.error).toBeInstanceOf(UnsafeAddressError);
+    expect(failure.value).toBeInstanceOf(UnsafeAddressError);
     expect(fakes.http.requests).toHaveLength(0);
   });
 

@@ -13,8 +13,11 @@ import type { HttpMethod, HttpResponse } from '@/platform/http/http_client';
 import type { MultipartBody } from '@/platform/http/multipart';
 import { services } from '@/platform/services';
 import { Environment } from '@/utils/environment';
+import { IsoDateTime, ReaderError } from '../models/schema';
+import { authModelFromJson, type AuthModel } from '../models/user/auth_model';
+import { userModelFromJson, type UserModel } from '../models/user/user_model';
 import { ApiFailure, MissingValueError, type FailureForm } from './api_failure';
-import { Interceptor } from './interceptor_provider';
+import { Interceptor, TOKEN_KEY } from './interceptor_provider';
 
 export type { HttpResponse } from '@/platform/http/http_client';
 export { ApiFailure, MissingValueError, type FailureForm } from './api_failure';
@@ -23,8 +26,11 @@ export interface CallOptions<T> {
   method: HttpMethod;
   /** Appended to `Environment.apiBaseUrl`; build it with apiPath`...`. */
   path?: string;
-  /** The whole address of a further page, as the server gave it (checked against the API origin). */
-  nextPageUrl?: string;
+  /**
+   * The "next_page_url" of a held page, as the server gave it: requested as that whole address once
+   * `pageAddress` has checked it. When this key is present `path` is not used.
+   */
+  nextPageUrl?: unknown;
   /** Sends the headers of `Interceptor.getHeaders()`. */
   sendToken: boolean;
   /** Headers of the operation; set after the token headers. */
@@ -74,20 +80,30 @@ export function encodePathSegment(value: string): string {
   return encoded === '.' || encoded === '..' ? encoded.replace(/\./g, '%2E') : encoded;
 }
 
-function addressOf(options: CallOptions<unknown>, environment: Environment): string {
-  const base = new URL(environment.apiBaseUrl);
-  if (options.nextPageUrl !== undefined) {
-    let url: URL;
-    try {
-      url = new URL(options.nextPageUrl);
-    } catch {
-      throw new UnsafeAddressError('The address of the next page is not an absolute address.');
-    }
-    if (url.origin !== base.origin) {
-      throw new UnsafeAddressError('The address of the next page does not lie on the API server.');
-    }
-    return url.href;
+/**
+ * The "next_page_url" of a held page as the address of the next request. The page keeps it as the
+ * server sent it; it must be a text holding an absolute address on the API's own origin, so the
+ * bearer token never goes to another server. Anything else fails before a request is made.
+ */
+export function pageAddress(nextPageUrl: unknown, environment: Environment = new Environment()): string {
+  if (typeof nextPageUrl !== 'string') {
+    throw new UnsafeAddressError('The address of the next page is not a text.');
   }
+  let url: URL;
+  try {
+    url = new URL(nextPageUrl);
+  } catch {
+    throw new UnsafeAddressError('The address of the next page is not an absolute address.');
+  }
+  if (url.origin !== new URL(environment.apiBaseUrl).origin) {
+    throw new UnsafeAddressError('The address of the next page does not lie on the API server.');
+  }
+  return url.href;
+}
+
+function addressOf(options: CallOptions<unknown>, environment: Environment): string {
+  if (Object.hasOwn(options, 'nextPageUrl')) return pageAddress(options.nextPageUrl, environment);
+  const base = new URL(environment.apiBaseUrl);
   const path = options.path ?? '';
   const beforeQuery = path.split(/[?#]/, 1)[0] ?? '';
   if (beforeQuery.startsWith('/') || beforeQuery.split('/').some((segment) => DOT_SEGMENT.test(segment))) {
@@ -170,4 +186,48 @@ export async function callApi<T>(options: CallOptions<T> | (() => CallOptions<T>
     throw error instanceof ApiFailure ? error : new ApiFailure('exception', error, response);
   }
   throw failure;
+}
+
+/** A moment as the server takes it: a `Date` travels as local time without zone. */
+export type DateTimeArgument = Date | IsoDateTime;
+
+/** ISO 8601 text of a moment; a `Date` is written as this device's local time, without zone. */
+export function isoText(value: DateTimeArgument): string {
+  return (value instanceof IsoDateTime ? value : IsoDateTime.fromDate(value, false)).toIso8601String();
+}
+
+/** Any error as the one failure value of provider operations. */
+export function asApiFailure(error: unknown): ApiFailure {
+  return error instanceof ApiFailure ? error : new ApiFailure('exception', error);
+}
+
+/** Runs a step that is not a request (a store, a platform sign-in) so that it fails with an `ApiFailure`. */
+export async function guarded<T>(step: () => Promise<T>): Promise<T> {
+  try {
+    return await step();
+  } catch (error) {
+    throw asApiFailure(error);
+  }
+}
+
+/** The token record of a successful answer; an empty body fails with the parse error. */
+export function readAuth(bodyText: string | undefined): AuthModel {
+  const auth = authModelFromJson(bodyText ?? '');
+  if (auth === undefined) throw new ReaderError('the answer holds no token record');
+  return auth;
+}
+
+/** The user record of a successful answer; an empty body fails with the parse error. */
+export function readUser(bodyText: string | undefined): UserModel {
+  const user = userModelFromJson(bodyText ?? '');
+  if (user === undefined) throw new ReaderError('the answer holds no user record');
+  return user;
+}
+
+/**
+ * Removes the records kept on the phone: every key of the preferences store, and the token record
+ * in the credential store.
+ */
+export async function clearStoredRecords(): Promise<void> {
+  await Promise.all([services.preferences.clear(), services.credentials.delete(TOKEN_KEY)]);
 }

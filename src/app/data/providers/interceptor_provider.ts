@@ -10,6 +10,7 @@ import { services } from '@/platform/services';
 import { snackbars } from '@/platform/snackbar';
 import { tr } from '@/platform/translations';
 import { argbToCss } from '@/utils/color';
+import { isJsonObject } from '../models/schema';
 import { authModelFromJson, type AuthModel } from '../models/user/auth_model';
 
 /** The key of the token record in the credential store. */
@@ -30,10 +31,6 @@ function textOf(value: unknown): string {
   if (typeof value === 'string') return value;
   if (typeof value === 'number' || typeof value === 'boolean') return String(value);
   return JSON.stringify(value) ?? String(value);
-}
-
-function isObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /** Set while a push of the sign-in route is under way, so that concurrent failures push it once. */
@@ -91,7 +88,7 @@ export class Interceptor {
     log.error('Request failed', response.statusCode ?? 'without answer');
     const body = response.body;
     if (body === undefined) return;
-    if (!isObject(body)) {
+    if (!isJsonObject(body)) {
       throw new ErrorBodyError(`The server's error answer is not a JSON object (status ${response.statusCode ?? 'none'}).`);
     }
     const message = body.message;
@@ -103,7 +100,7 @@ export class Interceptor {
       showError(textOf(message));
     }
     if (errors !== undefined && errors !== null) {
-      if (!isObject(errors)) throw new ErrorBodyError('The "errors" of the error answer are not an object.');
+      if (!isJsonObject(errors)) throw new ErrorBodyError('The "errors" of the error answer are not an object.');
       const title = errors.title;
       if (title !== undefined && title !== null) {
         if (typeof title === 'string') {

@@ -5,7 +5,6 @@
 import { log } from '@/platform/log';
 import { messagesModelFromJson, type MessagesModel } from '../models/message/messages_model';
 import { apiPath, callApi } from './call_frame';
-import { pageAddress } from './product_provider';
 
 export class MessageProvider {
   /** The first page of the order's messages. */
@@ -26,7 +25,7 @@ export class MessageProvider {
   messagesNextPage(nextPageUrl: unknown): Promise<MessagesModel> {
     return callApi(() => ({
       method: 'GET',
-      nextPageUrl: pageAddress(nextPageUrl),
+      nextPageUrl,
       sendToken: true,
       read: (response) => messagesModelFromJson(response.bodyText ?? ''),
       failure: 'statusText',

@@ -7,8 +7,7 @@ import { basketIndexModelFromJson, type BasketIndexModel } from '../models/order
 import { basketRequestsModelFromJson, type BasketRequestsModel } from '../models/order/basket_requests_model';
 import { orderDetailsModelFromJson, type OrderDetailsModel } from '../models/order/order_details_model';
 import { decodeJson, type JsonValue } from '../models/schema';
-import { isoText, type DateTimeArgument } from './auth_provider';
-import { apiPath, callApi } from './call_frame';
+import { apiPath, callApi, isoText, type DateTimeArgument } from './call_frame';
 
 /** The statuses that a seller sets. */
 export type OrderStatus = 'processed' | 'shipping' | 'delivered' | 'canceled';

@@ -7,18 +7,10 @@ import { log } from '@/platform/log';
 import { ProductDetailsModel } from '../models/product/product_details_model';
 import { productIndexModelFromJson, type ProductIndexModel } from '../models/product/product_model';
 import { decodeJsonObject } from '../models/schema';
-import { ApiFailure, apiPath, callApi, type HttpResponse } from './call_frame';
+import { apiPath, callApi, type HttpResponse } from './call_frame';
 
-/**
- * The "next_page_url" of a held page as the address of the next request. The page keeps it as the
- * server sent it; anything but text fails before a request is made.
- */
-export function pageAddress(nextPageUrl: unknown): string {
-  if (typeof nextPageUrl !== 'string') {
-    throw new ApiFailure('exception', new TypeError('The address of the next page is not a text.'));
-  }
-  return nextPageUrl;
-}
+// The check of a next-page address lives with the request frame; the name stays reachable here.
+export { pageAddress } from './call_frame';
 
 function readDetails(response: HttpResponse): ProductDetailsModel {
   return ProductDetailsModel.fromJson(decodeJsonObject(response.bodyText ?? ''));
@@ -69,7 +61,7 @@ export class ProductProvider {
   productsNextPage(nextPageUrl: unknown): Promise<ProductIndexModel> {
     return callApi(() => ({
       method: 'GET',
-      nextPageUrl: pageAddress(nextPageUrl),
+      nextPageUrl,
       sendToken: true,
       read: (response) => productIndexModelFromJson(response.bodyText ?? ''),
       failure: 'statusText',

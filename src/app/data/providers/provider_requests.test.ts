@@ -27,7 +27,7 @@ import { UserProvider } from './user/user_provider';
 
 const TOKEN = 'stored-access-token';
 const base = () => new Environment().apiBaseUrl;
-const origin = () => new Environment().apiOrigin;
+const origin = () => new URL(new Environment().apiBaseUrl).origin;
 const SECRET = () => new Environment().clientSecret;
 
 /** The request an operation must send. */
@@ -625,7 +625,7 @@ describe('each operation', () => {
     } else {
       // The form names the body, which is absent without an answer.
       expect(failure.form).toBe('exception');
-      expect(failure.error).toBeInstanceOf(MissingValueError);
+      expect(failure.value).toBeInstanceOf(MissingValueError);
     }
     expect(shownTitles()).toEqual([]);
   });
@@ -664,7 +664,7 @@ describe('reading successful answers', () => {
     scripted(reply);
     const failure = await failureOf(call);
     expect(failure.form).toBe('exception');
-    expect(failure.error).toBeInstanceOf(ReaderError);
+    expect(failure.value).toBeInstanceOf(ReaderError);
     // The refused answer's body is not kept: it may be a token record, and failures get logged.
     expect(failure.response).toEqual({ statusCode: 200, statusText: 'OK' });
   });
@@ -672,7 +672,7 @@ describe('reading successful answers', () => {
   it('keeps no token of a token answer that fails its reader', async () => {
     scripted({ status: 200, body: { access_token: 'fresh-access', refresh_token: 'fresh-refresh', expires_in: 'soon' } });
     const failure = await failureOf(() => new AuthProvider().loginWithEmail('a', 'b'));
-    expect(failure.error).toBeInstanceOf(ReaderError);
+    expect(failure.value).toBeInstanceOf(ReaderError);
     expect(JSON.stringify([failure, failure.response, failure.value, failure.message])).not.toMatch(/fresh-/);
   });
 
@@ -716,7 +716,7 @@ describe('arguments that cannot be sent', () => {
       }).not.toThrow();
       const failure = await failureOf(() => pending ?? Promise.resolve());
       expect(failure.form).toBe('exception');
-      expect(failure.error).toBeInstanceOf(errorType);
+      expect(failure.value).toBeInstanceOf(errorType);
       expect(fakes.http.requests).toEqual([]);
     },
   );
@@ -737,7 +737,7 @@ describe('arguments that cannot be sent', () => {
       }).not.toThrow();
       const failure = await failureOf(() => pending ?? Promise.resolve());
       expect(failure.form).toBe('exception');
-      expect((failure.error as Error).message).toContain('VITE_API_BASE_URL');
+      expect((failure.value as Error).message).toContain('VITE_API_BASE_URL');
       expect(fakes.http.requests).toEqual([]);
     });
   });
@@ -781,7 +781,7 @@ describe('request details', () => {
     // Either the request stays one segment under its prefix, or the frame refuses to send it.
     if (fakes.http.requests.length === 0) {
       expect(outcome).toBeInstanceOf(ApiFailure);
-      expect((outcome as ApiFailure).error).toBeInstanceOf(UnsafeAddressError);
+      expect((outcome as ApiFailure).value).toBeInstanceOf(UnsafeAddressError);
     }
     for (const request of fakes.http.requests) {
       const url = new URL(request.url);

@@ -559,8 +559,7 @@ describe('against the fake server', () => {
   it('wrong credentials fail with the body text of the OAuth error', async () => {
     const failure = await rejection(new AuthProvider().loginWithEmail(fake.DEMO_ACCOUNTS.customer.email, 'wrong'));
     expect(failure.form).toBe('bodyText');
-    expect(typeof failure.value).toBe('string');
-    expect(failure.entry('error')).toBe('invalid_grant');
+    expect(JSON.parse(failure.value as string)).toMatchObject({ error: 'invalid_grant' });
     expect(titles()).toEqual([]);
   });
 

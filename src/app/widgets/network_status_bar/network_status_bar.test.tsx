@@ -155,6 +155,14 @@ describe('NetworkStatusBarWidget', () => {
     expect(monitor.checks).toBe(1);
   });
 
+  it('emptying the registry ends the subscription, and the next strip holds the only one', async () => {
+    await start('wifi');
+    registry.reset();
+    expect(monitor.listenerCount).toBe(0);
+    registry.put(NetworkStatusBarController, new NetworkStatusBarController(monitor), { permanent: true });
+    expect(monitor.listenerCount).toBe(1);
+  });
+
   it('stops listening only if it is ever deleted', async () => {
     await start('wifi');
     registry.delete(NetworkStatusBarController);

@@ -1,4 +1,4 @@
-import { PagedList, mergePage, type PageEnvelope } from './paged_list';
+import { PagedList, hasNextPage, mergePage, type PageEnvelope } from './paged_list';
 
 type Page = PageEnvelope<string>;
 
@@ -28,6 +28,15 @@ describe('mergePage', () => {
 
   it('takes no items into a held page without a list', () => {
     expect(mergePage({}, page(['c'], null)).data).toBeUndefined();
+  });
+
+  it.each([
+    [null, false],
+    [undefined, false],
+    ['https://api.test/api/products?page=2', true],
+    [7, true],
+  ])('"next_page_url" %j names a following page: %s', (next, expected) => {
+    expect(hasNextPage({ nextPageUrl: next })).toBe(expected);
   });
 });
 
@@ -100,5 +109,22 @@ describe('PagedList', () => {
     expect(list.isFirstPageLoading).toBe(false);
     list.clear();
     expect(list.isLoaded).toBe(false);
+  });
+
+  it.each([
+    ['a newer first page was asked for', (list: PagedList<Page>) => void list.begin()],
+    ['a newer first page replaced the list', (list: PagedList<Page>) => void list.complete(list.begin(), page(['z'], null))],
+  ])('drops a further page of the older list when %s', async (_case, change) => {
+    const list = new PagedList(empty);
+    await list.load(() => Promise.resolve(page(['a'], 'next-1')));
+    const answer = deferred<Page>();
+    const loading = list.loadNextPage(() => answer.promise);
+    expect(list.isNextPageLoading).toBe(true);
+    change(list);
+    expect(list.isNextPageLoading).toBe(false);
+    answer.resolve(page(['b'], null, 2));
+    await loading;
+    expect(list.items).not.toContain('b');
+    expect(list.isNextPageLoading).toBe(false);
   });
 });

@@ -13,20 +13,9 @@
  */
 import { action, makeObservable, observable } from 'mobx';
 import { log } from '@/platform/log';
+import type { PageEnvelope } from '@/app/data/models/page_envelope';
 
-/** The envelope fields that every page of a paged server list carries (see `pageEnvelope`). */
-export interface PageEnvelope<T> {
-  currentPage?: number;
-  data?: T[];
-  firstPageUrl?: string;
-  from?: number;
-  /** The full address of the following page; null or missing on the last page. */
-  nextPageUrl?: unknown;
-  path?: string;
-  perPage?: number;
-  prevPageUrl?: unknown;
-  to?: number;
-}
+export type { PageEnvelope };
 
 /** The item type of a page type. */
 export type ItemOf<P> = P extends PageEnvelope<infer T> ? T : never;

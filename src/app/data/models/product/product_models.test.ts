@@ -100,6 +100,8 @@ describe('product details', () => {
   it.each([
     ['the number 1250', 1250, '1250'],
     ['the text 1250', '1250', '1250'],
+    ['an object', { total: 3 }, '{"total":3}'],
+    ['a list', [1, 2], '[1,2]'],
     ['nothing', undefined, undefined],
   ])('holds "claps_count" given as %s as its text', (_, count, held) => {
     const read = details((d) => (count === undefined ? delete d.claps_count : (d.claps_count = count)));

@@ -4,7 +4,6 @@
  */
 import { notificationModelFromJson, type NotificationModel } from '../../models/user/notification_model';
 import { apiPath, callApi } from '../call_frame';
-import { pageAddress } from '../product_provider';
 
 export class NotificationProvider {
   notificationsIndex(): Promise<NotificationModel> {
@@ -21,7 +20,7 @@ export class NotificationProvider {
   async notificationsNextPage(nextPageUrl: unknown): Promise<NotificationModel> {
     return callApi(() => ({
       method: 'GET',
-      nextPageUrl: pageAddress(nextPageUrl),
+      nextPageUrl,
       sendToken: true,
       read: (response) => notificationModelFromJson(response.bodyText ?? ''),
       failure: 'serverErrorThenDecodedBody',

@@ -49,7 +49,7 @@ describe('the stored user record', () => {
     async (_name, stored) => {
       await fakes.preferences.write('user', stored);
       const failure = await rejection(new UserProvider().userDetailsFromStorage());
-      expect(failure.error).toBeInstanceOf(ReaderError);
+      expect(failure.value).toBeInstanceOf(ReaderError);
     },
   );
 

@@ -11,8 +11,8 @@ import type { JsonValue } from '../../models/schema';
 import { accountSettingFromJson, type AccountSetting } from '../../models/user/account_setting_model';
 import { userModelFromJson, userModelToJson, type UserModel } from '../../models/user/user_model';
 import { ApiFailure } from '../api_failure';
-import { AuthProvider, guarded, isoText, readUser, type DateTimeArgument } from '../auth_provider';
-import { apiPath, callApi } from '../call_frame';
+import { AuthProvider } from '../auth_provider';
+import { apiPath, callApi, guarded, isoText, readUser, type DateTimeArgument } from '../call_frame';
 import { Interceptor } from '../interceptor_provider';
 
 /** The key of the signed-in user's record in the preferences store. */

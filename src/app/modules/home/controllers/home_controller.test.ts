@@ -222,12 +222,12 @@ describe('HomeController next product page', () => {
     // Attaching again (a reload runs the ready step once more) must not add a second trigger.
     controller.onReady();
 
-    controller.scrollController.report({ offset: 0, maxOffset: NEXT_PAGE_DISTANCE + 1 });
+    controller.scrollController.report(0, NEXT_PAGE_DISTANCE + 1);
     await settle();
     expect(fakes.http.requests.filter((r) => r.path.includes('page=2'))).toHaveLength(0);
 
-    controller.scrollController.report({ offset: 1, maxOffset: NEXT_PAGE_DISTANCE + 1 });
-    controller.scrollController.report({ offset: 2, maxOffset: NEXT_PAGE_DISTANCE + 1 });
+    controller.scrollController.report(1, NEXT_PAGE_DISTANCE + 1);
+    controller.scrollController.report(2, NEXT_PAGE_DISTANCE + 1);
     await settle();
     expect(fakes.http.requests.filter((r) => r.path.includes('page=2'))).toHaveLength(1);
     page2.release();
@@ -235,7 +235,7 @@ describe('HomeController next product page', () => {
     expect(controller.products.data?.map((p) => p.id)).toEqual([1, 2, 3]);
 
     controller.onClose();
-    controller.scrollController.report({ offset: 10, maxOffset: 10 });
+    controller.scrollController.report(10, 10);
     await settle();
     expect(fakes.http.requests.filter((r) => r.path.includes('page=2'))).toHaveLength(1);
   });

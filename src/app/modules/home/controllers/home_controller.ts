@@ -1,7 +1,7 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
 import { Controller } from '@/platform/controller';
 import { log } from '@/platform/log';
-import { ScrollPosition, type ScrollMetrics } from '@/platform/scroll_position';
+import { ScrollController } from '@/platform/scroll_controller';
 import { BrandIndexModel } from '@/app/data/models/brand/brand_index_model';
 import type { BannerIndexModel } from '@/app/data/models/home/banner_index_model';
 import type { CategoryModel } from '@/app/data/models/product/category_model';
@@ -10,29 +10,12 @@ import { BrandProvider } from '@/app/data/providers/brand_provider';
 import { HomeProvider } from '@/app/data/providers/home_provider';
 import { ProductProvider } from '@/app/data/providers/product_provider';
 import { UserProvider } from '@/app/data/providers/user/user_provider';
+import { PagedList } from '@/app/widgets/paged_list/paged_list';
 
 /** The next product page is asked for once the strip is scrolled this close to its end. */
 export const NEXT_PAGE_DISTANCE = 70;
 
-type Load = 'user' | 'banners' | 'products' | 'categories' | 'brands';
-
-/**
- * Copies the eight envelope fields of a further page into the held one and appends its items (a held page
- * without an item list takes none).
- */
-export function mergeProductPage(held: ProductIndexModel, next: ProductIndexModel): ProductIndexModel {
-  return {
-    currentPage: next.currentPage,
-    data: held.data ? [...held.data, ...(next.data ?? [])] : undefined,
-    firstPageUrl: next.firstPageUrl,
-    from: next.from,
-    nextPageUrl: next.nextPageUrl,
-    path: next.path,
-    perPage: next.perPage,
-    prevPageUrl: next.prevPageUrl,
-    to: next.to,
-  };
-}
+type Load = 'user' | 'banners' | 'categories' | 'brands';
 
 /**
  * The home feed: banners, the first page of products, the categories and the first page of brands, each loaded
@@ -44,33 +27,29 @@ export function mergeProductPage(held: ProductIndexModel, next: ProductIndexMode
  */
 export class HomeController extends Controller {
   /** Carries the next-page trigger; the product strip reports its position to it. */
-  readonly scrollController = new ScrollPosition();
-  products: ProductIndexModel = ProductIndexModel.empty();
+  readonly scrollController = new ScrollController();
   categories: CategoryModel[] = [];
   banners: BannerIndexModel[] = [];
   brands: BrandIndexModel = BrandIndexModel.empty();
   isBannersLoading = true;
   isProductsLoading = true;
-  isNextPageLoading = true;
   isCategoriesLoading = true;
   isBrandsLoading = true;
   /** The stored user's id, 0 when none is stored. */
   userId = 0;
 
-  private readonly generation: Record<Load, number> = { user: 0, banners: 0, products: 0, categories: 0, brands: 0 };
-  private nextPage: Promise<void> | undefined;
+  private readonly productList = new PagedList(() => ProductIndexModel.empty());
+  private readonly generation: Record<Load, number> = { user: 0, banners: 0, categories: 0, brands: 0 };
   private removeTrigger: (() => void) | undefined;
 
   constructor() {
     super();
     makeObservable<HomeController, 'setFlag'>(this, {
-      products: observable.ref,
       categories: observable.ref,
       banners: observable.ref,
       brands: observable.ref,
       isBannersLoading: observable,
       isProductsLoading: observable,
-      isNextPageLoading: observable,
       isCategoriesLoading: observable,
       isBrandsLoading: observable,
       userId: observable,
@@ -94,12 +73,22 @@ export class HomeController extends Controller {
 
   /** Attaches the next-page trigger (once, however often the feed reloads). */
   override onReady(): void {
-    this.removeTrigger ??= this.scrollController.listen(this.onScroll);
+    this.removeTrigger ??= this.scrollController.addListener(this.onScroll);
   }
 
   override onClose(): void {
     this.removeTrigger?.();
     this.removeTrigger = undefined;
+  }
+
+  /** The first page of products with the further pages merged in; the empty page before the first arrives. */
+  get products(): ProductIndexModel {
+    return this.productList.page;
+  }
+
+  /** A further product page is being fetched. */
+  get isNextPageLoading(): boolean {
+    return this.productList.isNextPageLoading;
   }
 
   async getUserId(): Promise<void> {
@@ -122,15 +111,12 @@ export class HomeController extends Controller {
     });
   }
 
+  /** The placeholder stays until a first page is shown (a failed load keeps it). */
   async productsIndex(): Promise<void> {
-    const ticket = this.begin('products');
     this.setFlag('isProductsLoading', true);
-    const products = await new ProductProvider().productsIndex();
-    if (!this.isNewest('products', ticket)) return;
-    runInAction(() => {
-      this.products = products;
-      this.isProductsLoading = false;
-    });
+    if (await this.productList.load(() => new ProductProvider().productsIndex())) {
+      this.setFlag('isProductsLoading', false);
+    }
   }
 
   /** Empties the list at once; the answer replaces it whole. */
@@ -164,44 +150,19 @@ export class HomeController extends Controller {
    * joins it. A page that arrives after the first page was reloaded is dropped.
    */
   productsIndexNextPage(): Promise<void> {
-    this.nextPage ??= this.fetchNextPage().finally(() => {
-      this.nextPage = undefined;
-    });
-    return this.nextPage;
+    return this.productList.loadNextPage((address) => new ProductProvider().productsNextPage(address));
   }
 
-  private async fetchNextPage(): Promise<void> {
-    this.setFlag('isNextPageLoading', true);
-    const held = this.products;
-    if (held.nextPageUrl === null || held.nextPageUrl === undefined) {
-      this.setFlag('isNextPageLoading', false);
-      return;
-    }
-    const ticket = this.generation.products;
-    try {
-      const next = await new ProductProvider().productsNextPage(held.nextPageUrl);
-      runInAction(() => {
-        if (this.generation.products === ticket && this.products === held) {
-          this.products = mergeProductPage(held, next);
-        }
-        this.isNextPageLoading = false;
-      });
-    } catch (error) {
-      this.setFlag('isNextPageLoading', false);
-      throw error;
-    }
-  }
-
-  private readonly onScroll = (metrics: ScrollMetrics): void => {
+  private readonly onScroll = (): void => {
     if (this.isProductsLoading) return;
-    if (metrics.maxOffset - metrics.offset > NEXT_PAGE_DISTANCE) return;
+    if (this.scrollController.distanceToEnd > NEXT_PAGE_DISTANCE) return;
     this.productsIndexNextPage().catch((error: unknown) =>
       log.error('The next product page failed:', error instanceof Error ? error.name : typeof error),
     );
   };
 
   private setFlag(
-    flag: 'isBannersLoading' | 'isProductsLoading' | 'isNextPageLoading' | 'isBrandsLoading',
+    flag: 'isBannersLoading' | 'isProductsLoading' | 'isBrandsLoading',
     value: boolean,
   ): void {
     this[flag] = value;

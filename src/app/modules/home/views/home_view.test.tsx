@@ -191,6 +191,22 @@ describe('HomeView product strip', () => {
       ]),
     );
   });
+
+  it('keeps the distance the strip was scrolled from its start when the language changes direction', async () => {
+    answerFeed(fakes.http);
+    renderHome();
+    const strip = await within(section('بەرهەمەکان')).findByRole('list');
+    Object.defineProperties(strip, {
+      scrollWidth: { configurable: true, value: 1000 },
+      clientWidth: { configurable: true, value: 400 },
+      scrollLeft: { configurable: true, writable: true, value: -300 },
+    });
+    fireEvent.scroll(strip);
+    act(() => translations.setLocale({ languageCode: 'en', countryCode: 'US' }));
+    expect(strip.scrollLeft).toBe(300);
+    act(() => translations.setLocale({ languageCode: 'ar', countryCode: 'AR' }));
+    expect(strip.scrollLeft).toBe(-300);
+  });
 });
 
 describe('HomeView tiles', () => {

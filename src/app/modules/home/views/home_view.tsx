@@ -3,11 +3,10 @@ import IconButton from '@mui/material/IconButton';
 import { useTheme } from '@mui/material/styles';
 import { Capacitor } from '@capacitor/core';
 import { observer } from 'mobx-react-lite';
-import { useId, type ReactNode } from 'react';
+import { useId, useLayoutEffect, useRef, type ReactNode } from 'react';
 import { CachedImage, PLACEHOLDER_IMAGE } from '@/platform/cached_image';
 import { Carousel } from '@/platform/carousel';
 import { navigator } from '@/platform/navigator';
-import { ScrollPosition } from '@/platform/scroll_position';
 import { translations, tr } from '@/platform/translations';
 import { useController } from '@/platform/use_controller';
 import type { BannerIndexModel } from '@/app/data/models/home/banner_index_model';
@@ -105,10 +104,24 @@ const Banners = observer(function Banners({ controller }: { controller: HomeCont
 
 const ProductStrip = observer(function ProductStrip({ controller }: { controller: HomeController }) {
   if (controller.isProductsLoading) return <ProductsSkeletonLoadingView />;
+  return <ProductStripList controller={controller} />;
+});
+
+const ProductStripList = observer(function ProductStripList({ controller }: { controller: HomeController }) {
+  const ref = useRef<HTMLUListElement>(null);
+  const rtl = translations.isRtl;
+  // A new text direction measures the strip from its other edge, and the browser would snap it back to the
+  // start: it keeps the distance from its start that it had (right to left, offsets count negative).
+  useLayoutEffect(() => {
+    const strip = ref.current;
+    const distance = controller.scrollController.pixels;
+    if (strip && distance > 0) strip.scrollLeft = rtl ? -distance : distance;
+  }, [rtl, controller]);
   return (
     <ul
+      ref={ref}
       className="home-strip"
-      onScroll={(event) => controller.scrollController.report(ScrollPosition.inlineMetricsOf(event.currentTarget))}
+      onScroll={(event) => controller.scrollController.reportInline(event.currentTarget)}
     >
       {(controller.products.data ?? []).map((product, index) => (
         <li key={product.id}>

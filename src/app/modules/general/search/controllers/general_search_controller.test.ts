@@ -190,6 +190,23 @@ describe('GeneralSearchController answers out of order', () => {
     expect(idsOf(controller.products)).toEqual([50]);
   });
 
+  it('an older reload failing late does not hold the placeholder over a search that overtook the newer one', async () => {
+    const controller = await readyController();
+    const older = deferred<ProductIndexModel>();
+    const newer = deferred<ProductIndexModel>();
+    api.productsIndex.mockReturnValueOnce(older.promise).mockReturnValueOnce(newer.promise);
+    controller.changeSearchText('');
+    await vi.advanceTimersByTimeAsync(SEARCH_PAUSE_MS);
+    controller.changeSearchText('');
+    await vi.advanceTimersByTimeAsync(SEARCH_PAUSE_MS);
+    older.reject(new Error('502'));
+    await vi.advanceTimersByTimeAsync(0);
+    controller.changeSearchText('clay');
+    await vi.advanceTimersByTimeAsync(SEARCH_PAUSE_MS);
+    expect(idsOf(controller.products)).toEqual([50]);
+    expect(controller.isProductsLoading).toBe(false);
+  });
+
   it('a next page of a list that a search has replaced is dropped', async () => {
     const controller = await readyController();
     const page2 = deferred<ProductIndexModel>();

@@ -2,11 +2,11 @@ import { makeObservable, observable, runInAction } from 'mobx';
 import { Controller } from '@/platform/controller';
 import { log } from '@/platform/log';
 import { BrandIndexModel } from '@/app/data/models/brand/brand_index_model';
-import type { ProductIndexModel } from '@/app/data/models/product/product_model';
+import { ProductIndexModel } from '@/app/data/models/product/product_model';
 import { BrandProvider } from '@/app/data/providers/brand_provider';
 import { ProductProvider } from '@/app/data/providers/product_provider';
 import { UserProvider } from '@/app/data/providers/user/user_provider';
-import { ProductPageList } from '@/app/widgets/product_grid/product_page_list';
+import { PagedList } from '@/app/widgets/paged_list/paged_list';
 import { ScrollController } from '@/platform/scroll_controller';
 
 /** How long a search waits after the change of the field that started it. */
@@ -33,9 +33,11 @@ export class GeneralSearchController extends Controller {
   /** "id" of the stored user record, 0 when none is stored. */
   userId = 0;
 
-  private readonly list = new ProductPageList();
-  /** The ticket of the unfiltered load that the placeholder waits for, while it is on its way. */
-  private pendingReload: number | null = null;
+  private readonly list = new PagedList(() => ProductIndexModel.empty());
+  /** The newest unfiltered load failed: the placeholder then stays until an unfiltered load succeeds. */
+  private reloadFailed = false;
+  /** Counts the unfiltered loads, so that only the failure of the newest one holds the placeholder. */
+  private reloads = 0;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private removeTrigger: (() => void) | null = null;
   private closed = false;
@@ -68,7 +70,7 @@ export class GeneralSearchController extends Controller {
   override onReady(): void {
     this.brandsIndex().catch(() => undefined);
     this.productsIndex().catch((error: unknown) => log.error('The products could not be loaded', error));
-    this.removeTrigger = this.scrollController.addListener(this.pageOnScroll);
+    this.removeTrigger = this.scrollController.whenNearEnd(SEARCH_PAGING_DISTANCE, this.pageOnScroll);
   }
 
   override onClose(): void {
@@ -102,22 +104,23 @@ export class GeneralSearchController extends Controller {
     });
   }
 
-  /** The unfiltered first page: shows the placeholder until it arrives. Fails when the load fails. */
+  /**
+   * The unfiltered first page: shows the placeholder until it arrives, or until the answer of a newer request
+   * that overtook it (a search, whose answer wins) is shown. Fails when the load fails; the placeholder then
+   * stays until an unfiltered load succeeds.
+   */
   async productsIndex(): Promise<void> {
+    const reload = ++this.reloads;
     runInAction(() => {
       this.isProductsLoading = true;
+      this.reloadFailed = false;
     });
-    const ticket = this.list.begin();
-    this.pendingReload = ticket;
-    let page: ProductIndexModel;
     try {
-      page = await new ProductProvider().productsIndex();
+      if (await this.list.load(() => new ProductProvider().productsIndex())) this.endPlaceholder();
     } catch (error) {
-      // The placeholder stays until an unfiltered load succeeds.
-      if (this.pendingReload === ticket) this.pendingReload = null;
+      if (reload === this.reloads) this.reloadFailed = true;
       throw error;
     }
-    this.show(ticket, page);
   }
 
   /** Fetches and merges the page at the held page's "next_page_url"; nothing when there is none. */
@@ -160,35 +163,23 @@ export class GeneralSearchController extends Controller {
 
   /** A search keeps the grid as it is until its answer replaces it; a failed search changes nothing. */
   private async search(text: string): Promise<void> {
-    const ticket = this.list.begin();
     try {
-      this.show(ticket, await new ProductProvider().productsIndex({ search: text }));
+      const shown = await this.list.load(() => new ProductProvider().productsIndex({ search: text }));
+      if (shown && !this.reloadFailed) this.endPlaceholder();
     } catch (error) {
       log.error('The search failed', error);
     }
   }
 
-  /** Shows a first page unless a newer request has been sent since its own. */
-  private show(ticket: number, page: ProductIndexModel): void {
+  private endPlaceholder(): void {
     runInAction(() => {
-      if (this.list.complete(ticket, page)) this.settleReload(ticket);
+      this.isProductsLoading = false;
     });
-  }
-
-  /**
-   * The placeholder waits for an unfiltered load; once the answer of that load, or of a newer request that
-   * overtook it (whose answer wins), is shown, the placeholder goes.
-   */
-  private settleReload(ticket: number): void {
-    if (this.pendingReload === null || this.pendingReload > ticket) return;
-    this.pendingReload = null;
-    this.isProductsLoading = false;
   }
 
   private readonly pageOnScroll = (): void => {
     // While the placeholder stands the grid is not shown, so there is nothing to page.
     if (this.isProductsLoading || this.isNextPageLoading) return;
-    if (!this.scrollController.isNearEnd(SEARCH_PAGING_DISTANCE)) return;
     this.productsNextPage().catch((error: unknown) => log.error('The next page could not be loaded', error));
   };
 }

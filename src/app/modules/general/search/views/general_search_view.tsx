@@ -6,13 +6,12 @@ import InputAdornment from '@mui/material/InputAdornment';
 import OutlinedInput from '@mui/material/OutlinedInput';
 import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
-import { useRef, type ReactNode, type RefObject } from 'react';
+import type { ReactNode } from 'react';
 import { navigator } from '@/platform/navigator';
 import { tr } from '@/platform/translations';
 import { useController } from '@/platform/use_controller';
 import { argbToCss } from '@/utils/color';
-import { BOTTOM_NAVIGATION_CLEARANCE } from '@/app/widgets/bottom_navigation/bottom_navigation';
-import { ProductGrid } from '@/app/widgets/product_grid/product_grid';
+import { ProductGridPage } from '@/app/widgets/product_grid/product_grid_page';
 import { BrandTile } from '@/app/modules/home/views/brand_tile';
 import { PageBottomBar } from '@/app/widgets/page/page_bottom_bar';
 import { GeneralSearchController } from '../controllers/general_search_controller';
@@ -99,48 +98,25 @@ const BrandsRow = observer(function BrandsRow({ controller }: { controller: Gene
   );
 });
 
-const ProductsArea = observer(function ProductsArea({
-  controller,
-  scrollRef,
-}: {
-  controller: GeneralSearchController;
-  scrollRef: RefObject<HTMLDivElement | null>;
-}) {
-  const loading = controller.isProductsLoading;
-  return (
-    <Box aria-busy={loading}>
-      {loading ? (
-        <SkeletonLoadingView />
-      ) : (
-        <ProductGrid
-          products={controller.products.data ?? []}
-          variant="search"
-          scrollRef={scrollRef}
-          aria-label={tr('Products')}
-        />
-      )}
-    </Box>
-  );
-});
-
 /** The search screen: the search field with the camera button, the brands and the product grid. */
 export const GeneralSearchView = observer(function GeneralSearchView() {
   const controller = useController(GeneralSearchController, () => new GeneralSearchController());
-  const scrollRef = useRef<HTMLDivElement>(null);
   return (
     <Box component="main" sx={{ position: 'relative', height: '100%', overflow: 'hidden' }}>
-      <Box
-        ref={scrollRef}
-        data-scroll-page=""
-        onScroll={(event) => controller.scrollController.reportElement(event.currentTarget)}
-        sx={{ height: '100%', overflowY: 'auto', paddingInline: '10px', paddingBottom: BOTTOM_NAVIGATION_CLEARANCE }}
-      >
-        <Box sx={{ height: 50 }} />
-        <SearchField controller={controller} />
-        <BrandsRow controller={controller} />
-        <SectionTitle>{tr('Products')}</SectionTitle>
-        <ProductsArea controller={controller} scrollRef={scrollRef} />
-      </Box>
+      <ProductGridPage
+        source={controller}
+        variant="search"
+        placeholder={<SkeletonLoadingView />}
+        layout={{ height: '100%' }}
+        header={
+          <>
+            <Box sx={{ height: 50 }} />
+            <SearchField controller={controller} />
+            <BrandsRow controller={controller} />
+            <SectionTitle>{tr('Products')}</SectionTitle>
+          </>
+        }
+      />
       <PageBottomBar />
     </Box>
   );

@@ -184,7 +184,15 @@ export const QRCodeScanner = observer(function QRCodeScanner() {
       {unavailable && (
         <Box
           role="alert"
-          sx={{ position: 'absolute', insetInline: 24, top: '35%', color: white, textAlign: 'center', fontSize: 16 }}
+          // Above the scan window, clear of its corners (and below the back arrow).
+          sx={{
+            position: 'absolute',
+            insetInline: 24,
+            bottom: `calc(50% + ${scanWindowSide(width, height) / 2 + 16}px)`,
+            color: white,
+            textAlign: 'center',
+            fontSize: 16,
+          }}
         >
           {tr('The camera cannot be used')}
         </Box>
@@ -209,6 +217,8 @@ export const QRCodeScanner = observer(function QRCodeScanner() {
           // The shadow falls to the right and down in both directions, so the right-to-left styles must not mirror it.
           boxShadow: `20px 20px 50px ${barShadow} /* @noflip */`,
           overflow: 'hidden',
+          // The cells stay clear of the pill's rounded ends, which would cut the outer labels.
+          paddingInline: '14px',
         }}
       >
         {entries.map((entry, index) => (
@@ -216,8 +226,11 @@ export const QRCodeScanner = observer(function QRCodeScanner() {
             key={entry.label}
             onClick={() => void entry.onTap()}
             sx={{
-              flex: '1 1 0',
+              // Each cell is as wide as its label and shares the rest: "Flip Camera" needs more than "Flash".
+              flex: '1 1 auto',
               minWidth: 0,
+              paddingInline: '2px',
+              whiteSpace: 'nowrap',
               flexDirection: 'column',
               paddingBlock: '8px',
               color: index === 0 ? secondary : unselected,

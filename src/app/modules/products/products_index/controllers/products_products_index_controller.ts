@@ -3,10 +3,10 @@ import { Controller } from '@/platform/controller';
 import { log } from '@/platform/log';
 import { navigator } from '@/platform/navigator';
 import type { CategoryModel } from '@/app/data/models/product/category_model';
-import type { ProductIndexModel } from '@/app/data/models/product/product_model';
+import { ProductIndexModel } from '@/app/data/models/product/product_model';
 import { HomeProvider } from '@/app/data/providers/home_provider';
 import { ProductProvider } from '@/app/data/providers/product_provider';
-import { ProductPageList } from '@/app/widgets/product_grid/product_page_list';
+import { PagedList } from '@/app/widgets/paged_list/paged_list';
 import { ScrollController } from '@/platform/scroll_controller';
 
 /** The next page is fetched once the list is scrolled to within this many pixels of its end. */
@@ -46,7 +46,7 @@ export class ProductsProductsIndexController extends Controller {
   /** The category filter of the product request; none lists every product. */
   categoryId: number | undefined = undefined;
 
-  private readonly list = new ProductPageList();
+  private readonly list = new PagedList(() => ProductIndexModel.empty());
   private removeListener: (() => void) | null = null;
 
   constructor() {
@@ -75,7 +75,7 @@ export class ProductsProductsIndexController extends Controller {
   }
 
   override onReady(): void {
-    this.removeListener = this.scrollController.addListener(this.pageOnScroll);
+    this.removeListener = this.scrollController.whenNearEnd(CATEGORY_PAGING_DISTANCE, this.pageOnScroll);
   }
 
   override onClose(): void {
@@ -125,14 +125,15 @@ export class ProductsProductsIndexController extends Controller {
     runInAction(() => {
       this.isProductsLoading = true;
     });
-    const ticket = this.list.begin();
     const categoryId = this.categoryId;
-    new ProductProvider()
-      .productsIndex(categoryId === undefined ? {} : { categoryId })
-      .then((page) => {
-        runInAction(() => {
-          if (this.list.complete(ticket, page)) this.isProductsLoading = false;
-        });
+    this.list
+      .load(() => new ProductProvider().productsIndex(categoryId === undefined ? {} : { categoryId }))
+      .then((shown) => {
+        if (shown) {
+          runInAction(() => {
+            this.isProductsLoading = false;
+          });
+        }
       })
       .catch((error: unknown) => log.error('The products could not be loaded', error));
   }
@@ -145,7 +146,6 @@ export class ProductsProductsIndexController extends Controller {
   private readonly pageOnScroll = (): void => {
     // While the placeholder grid stands no list is shown, so there is nothing to page.
     if (this.isProductsLoading || this.isNextPageLoading) return;
-    if (!this.scrollController.isNearEnd(CATEGORY_PAGING_DISTANCE)) return;
     this.productsIndexNextPage().catch((error: unknown) => log.error('The next page could not be loaded', error));
   };
 }

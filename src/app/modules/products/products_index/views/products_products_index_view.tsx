@@ -3,15 +3,13 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Toolbar from '@mui/material/Toolbar';
 import { observer } from 'mobx-react-lite';
-import { useRef, type RefObject } from 'react';
 import { tr, translations } from '@/platform/translations';
 import { useController } from '@/platform/use_controller';
 import { argbToCss } from '@/utils/color';
 import { customFontFamily } from '@/utils/fonts';
 import { Styles } from '@/utils/styles';
 import { Translatable } from '@/app/data/models/translatable_model';
-import { BOTTOM_NAVIGATION_CLEARANCE } from '@/app/widgets/bottom_navigation/bottom_navigation';
-import { ProductGrid } from '@/app/widgets/product_grid/product_grid';
+import { ProductGridPage } from '@/app/widgets/product_grid/product_grid_page';
 import { PageBottomBar } from '@/app/widgets/page/page_bottom_bar';
 import { ProductsProductsIndexController } from '../controllers/products_products_index_controller';
 import { SkeletonLoadingView } from './skeleton_loading_view';
@@ -51,34 +49,9 @@ const ChipStrip = observer(function ChipStrip({ controller }: { controller: Prod
   );
 });
 
-const ProductsArea = observer(function ProductsArea({
-  controller,
-  scrollRef,
-}: {
-  controller: ProductsProductsIndexController;
-  scrollRef: RefObject<HTMLDivElement | null>;
-}) {
-  const loading = controller.isProductsLoading;
-  return (
-    <Box aria-busy={loading}>
-      {loading ? (
-        <SkeletonLoadingView />
-      ) : (
-        <ProductGrid
-          products={controller.products.data ?? []}
-          variant="category"
-          scrollRef={scrollRef}
-          aria-label={tr('Products')}
-        />
-      )}
-    </Box>
-  );
-});
-
 /** The category product list: the chips ("All" and every category) over the grid of the chosen one. */
 export const ProductsProductsIndexView = observer(function ProductsProductsIndexView() {
   const controller = useController(ProductsProductsIndexController, () => new ProductsProductsIndexController());
-  const scrollRef = useRef<HTMLDivElement>(null);
   return (
     <Box component="main" sx={{ position: 'relative', height: '100%', display: 'flex', flexDirection: 'column', overflow: 'hidden' }}>
       <AppBar position="static" color="transparent" elevation={0} sx={{ backgroundColor: 'transparent' }}>
@@ -86,22 +59,13 @@ export const ProductsProductsIndexView = observer(function ProductsProductsIndex
           <Box component="img" src={LOGO} alt="Marqashel" sx={{ height: 45, display: 'block' }} />
         </Toolbar>
       </AppBar>
-      <Box
-        ref={scrollRef}
-        data-scroll-page=""
-        onScroll={(event) => controller.scrollController.reportElement(event.currentTarget)}
-        sx={{
-          flex: '1 1 auto',
-          minHeight: 0,
-          overflowY: 'auto',
-          paddingInline: '10px',
-          paddingTop: '10px',
-          paddingBottom: BOTTOM_NAVIGATION_CLEARANCE,
-        }}
-      >
-        <ChipStrip controller={controller} />
-        <ProductsArea controller={controller} scrollRef={scrollRef} />
-      </Box>
+      <ProductGridPage
+        source={controller}
+        variant="category"
+        placeholder={<SkeletonLoadingView />}
+        layout={{ flex: '1 1 auto', minHeight: 0, paddingTop: '10px' }}
+        header={<ChipStrip controller={controller} />}
+      />
       <PageBottomBar />
     </Box>
   );
