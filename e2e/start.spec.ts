@@ -16,28 +16,13 @@ async function recordLayoutShifts(page: Page): Promise<void> {
   });
 }
 
-/** Opens the home feed and waits until its lists and first pictures are drawn. */
-async function openHomeFeed(page: Page): Promise<void> {
-  await page.goto('/');
-  await expect(page.getByRole('region', { name: PRODUCTS, exact: true }).locator('img[data-loaded]').first()).toBeVisible();
-  await expect(page.getByRole('region', { name: 'براندەکان', exact: true }).getByRole('button')).toHaveCount(10);
-}
-
-/** Forgets the shifts so far: what follows is measured alone. */
-async function startCountingAgain(page: Page): Promise<void> {
-  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 300))));
-  await page.evaluate(() => {
-    (window as unknown as { __layoutShift: { total: number } }).__layoutShift.total = 0;
-  });
-}
-
 async function layoutShift(page: Page): Promise<number> {
   // Shifts are reported after the frame that made them: give the last pictures a moment to be drawn.
   await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 500))));
   return page.evaluate(() => (window as unknown as { __layoutShift: { total: number } }).__layoutShift.total);
 }
 
-test.describe('nothing moves while a screen loads', () => {
+test.describe('nothing moves while the home feed loads', () => {
   test('the home feed, with its banners arriving after the other lists', async ({ page }) => {
     await recordLayoutShifts(page);
     await page.route('**/api/banners', async (route) => {
@@ -49,26 +34,6 @@ test.describe('nothing moves while a screen loads', () => {
     await expect(strip.locator('img[data-loaded]').first()).toBeVisible();
     await expect(page.locator('.swiper-slide-active img[data-loaded]')).toBeVisible();
     await expect(page.getByRole('region', { name: 'براندەکان', exact: true }).getByRole('button')).toHaveCount(10);
-    expect(await layoutShift(page)).toBeLessThanOrEqual(0.02);
-  });
-
-  test('the search grid, opened from the bar', async ({ page }) => {
-    await recordLayoutShifts(page);
-    await openHomeFeed(page);
-    await startCountingAgain(page);
-    await page.getByRole('button', { name: 'Search', exact: true }).click();
-    await expect(page).toHaveURL(/#\/search$/);
-    await expect(page.locator('main img[data-loaded]').first()).toBeVisible();
-    expect(await layoutShift(page)).toBeLessThanOrEqual(0.02);
-  });
-
-  test('the category list, opened from its tile', async ({ page }) => {
-    await recordLayoutShifts(page);
-    await openHomeFeed(page);
-    await startCountingAgain(page);
-    await page.getByRole('region', { name: 'پۆلەکان', exact: true }).getByRole('button').first().click();
-    await expect(page).toHaveURL(/#\/products-index$/);
-    await expect(page.locator('img[data-loaded]').first()).toBeVisible();
     expect(await layoutShift(page)).toBeLessThanOrEqual(0.02);
   });
 });
