@@ -43,16 +43,14 @@ export function homePlaceholderMarkup(texts: Record<string, string>, base: strin
   ].join('');
 }
 
-/** The font faces that the first screen draws in Kurdish: fetched with the page instead of after the script. */
-const START_FONTS = /noto-sans-arabic-(arabic-400|arabic-700|latin-400)-normal-[\w-]+\.woff2$/;
-
 /**
  * In the built page: the start stylesheet inlined (it is small, and a linked one costs a round trip before
- * anything is drawn) and the start fonts preloaded.
+ * anything is drawn). The fonts are not preloaded: on a slow link they would compete with the bundle, which the
+ * feed waits for (measured with the bench).
  */
-function inlineStartStyles(html: string, context: IndexHtmlTransformContext, base: string): { html: string; fonts: string[] } {
+function inlineStartStyles(html: string, context: IndexHtmlTransformContext, base: string): string {
   const bundle = context.bundle;
-  if (!bundle) return { html, fonts: [] };
+  if (!bundle) return html;
   let result = html;
   for (const output of Object.values(bundle)) {
     if (output.type !== 'asset' || !output.fileName.endsWith('.css')) continue;
@@ -61,10 +59,7 @@ function inlineStartStyles(html: string, context: IndexHtmlTransformContext, bas
     const css = typeof output.source === 'string' ? output.source : new TextDecoder().decode(output.source);
     result = result.replace(link, () => `<style>${css.replace(/<\/style/gi, '<\\/style')}</style>`);
   }
-  const fonts = Object.values(bundle)
-    .filter((output) => output.type === 'asset' && START_FONTS.test(output.fileName))
-    .map((output) => `${base}${output.fileName}`);
-  return { html: result, fonts };
+  return result;
 }
 
 export function startPage(): Plugin {
@@ -88,14 +83,9 @@ export function startPage(): Plugin {
         const texts = JSON.parse(await readFile(START_TEXTS, 'utf8')) as Record<string, string>;
         const inlined = inlineStartStyles(html, context, base);
         return {
-          html: inlined.html.replace('<div id="root"></div>', `<div id="root">${homePlaceholderMarkup(texts, base)}</div>`),
+          html: inlined.replace('<div id="root"></div>', `<div id="root">${homePlaceholderMarkup(texts, base)}</div>`),
           tags: [
             { tag: 'script', children: script.replace(/<\/script/gi, '<\\/script'), injectTo: 'head-prepend' },
-            ...inlined.fonts.map((href) => ({
-              tag: 'link',
-              attrs: { rel: 'preload', as: 'font', type: 'font/woff2', crossorigin: '', href },
-              injectTo: 'head' as const,
-            })),
           ],
         };
       },
