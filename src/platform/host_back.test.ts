@@ -166,6 +166,20 @@ describe('browser back', () => {
     expect(window.location.hash).toBe('#/home');
   });
 
+  it.each([
+    ['the in-app back', () => navigator.back()],
+    ["the browser's back", () => window.history.back()],
+  ])('after a reload that reopened a screen over the first, %s returns to the first without reopening it', async (_, goBack) => {
+    window.history.replaceState(null, '', '/#/product-details/3');
+    await navigator.push('/product-details/3');
+    uninstall = installHostBackHandling();
+    expect(window.location.hash).toBe('#/product-details/3');
+    goBack();
+    await historySettles();
+    expect(names()).toEqual(['/home']);
+    expect(window.location.hash).toBe('#/home');
+  });
+
   it('stops listening once uninstalled', async () => {
     installHostBackHandling()();
     await navigator.push('/search');

@@ -135,6 +135,11 @@ export function installBrowserHistory(win: Window): () => void {
     sync();
   };
 
+  if (initial === null && navigator.entries.length > 1) {
+    // The page was loaded on a screen that was reopened over the first one: the entry it was loaded with becomes
+    // our base entry, naming the bottom route, so that coming back to it is known as our own and reopens nothing.
+    history.replaceState({ [KEY]: { position, guard: false } }, '', `#${navigator.entries[0]?.name ?? ''}`);
+  }
   win.addEventListener('popstate', onPopState);
   const stopReaction = reaction(
     () => `${navigator.entries.length} ${topNamedRoute(navigator.entries)}`,
