@@ -6,12 +6,19 @@ import { tr } from '@/platform/translations';
 import { BackArrowIcon } from '@/app/widgets/page/page_parts';
 import { Routes } from '@/app/routes/app_routes';
 
+/** Replaces this screen with the home feed; when the home feed lies right below, it is simply uncovered. */
+function leadHome(): void {
+  const entries = navigator.entries;
+  if (entries.at(-2)?.name === Routes.home) navigator.back();
+  else void navigator.replace(Routes.home);
+}
+
 /** Stands in for the product while it loads (and when it cannot be loaded): its back arrow leads home. */
 export function SkeletonLoadingView() {
   return (
     <Box aria-busy="true" sx={{ height: '100%', display: 'flex', flexDirection: 'column', px: '16px', pt: '8px', gap: '16px' }}>
       <Box>
-        <IconButton aria-label={tr('Back')} onClick={() => void navigator.replace(Routes.home)}>
+        <IconButton aria-label={tr('Back')} onClick={leadHome}>
           <BackArrowIcon />
         </IconButton>
       </Box>
