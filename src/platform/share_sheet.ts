@@ -24,8 +24,9 @@ export interface ShareSheetAdapter {
   share(content: ShareContent): Promise<ShareOutcome>;
 }
 
+/** The user closed the sheet (a DOMException, which is not an Error everywhere). */
 function isAbort(error: unknown): boolean {
-  return error instanceof Error && error.name === 'AbortError';
+  return typeof error === 'object' && error !== null && 'name' in error && error.name === 'AbortError';
 }
 
 /** In a browser: `navigator.share` where it exists, else the clipboard. */

@@ -31,11 +31,15 @@ export function testRoutes(screens: Record<string, ScreenModule>): RouteRecord[]
   }));
 }
 
-/** Starts on "/home", opens `name` over it, and draws the stack with the snackbars. */
-export async function openScreen(screens: Record<string, ScreenModule>, name: string): Promise<RenderResult> {
+/** Starts on "/home", opens `name` (with `argument`) over it, and draws the stack with the snackbars. */
+export async function openScreen(
+  screens: Record<string, ScreenModule>,
+  name: string,
+  argument?: unknown,
+): Promise<RenderResult> {
   const routes = testRoutes(screens);
   await configureNavigator({ routes, notFound: routes[0] as RouteRecord, initialRoute: '/home' });
-  await navigator.push(name);
+  await navigator.push(name, argument);
   return render(
     <ThemeProvider theme={Styles.theme('null')}>
       <NavigatorOutlet />
