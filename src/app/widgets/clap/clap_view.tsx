@@ -63,6 +63,7 @@ const ScoreBubble = observer(function ScoreBubble({ controller }: { controller: 
   return (
     <div
       aria-hidden
+      dir="ltr"
       data-clap-bubble={status}
       style={{
         position: 'absolute',
@@ -70,7 +71,7 @@ const ScoreBubble = observer(function ScoreBubble({ controller }: { controller: 
         left: '50%',
         width: side,
         height: side,
-        marginInlineStart: -side / 2,
+        transform: 'translateX(-50%)',
         pointerEvents: 'none',
         opacity,
       }}
@@ -115,6 +116,7 @@ const ClapButton = observer(function ClapButton({ controller }: { controller: Cl
     <div style={{ position: 'relative', display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
       <span
         data-clap-count=""
+        dir="ltr"
         style={{
           fontSize: 12,
           fontWeight: 300,

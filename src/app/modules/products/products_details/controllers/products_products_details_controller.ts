@@ -34,8 +34,6 @@ export const BLUE_ACCENT = argbToCss(0xff448aff);
 
 /** One product with its images, texts, price, link and seller, and the actions around it. */
 export class ProductsProductsDetailsController extends Controller {
-  /** Drives the image carousel: the index of the page in the centre. */
-  readonly carouselController = { page: 0 };
   product: ProductDetailsModel = ProductDetailsModel.placeholder();
   shareLink = '';
   isLoading = true;

@@ -290,7 +290,10 @@ const Details = observer(function Details({ controller }: { controller: Products
 export const ProductsProductsDetailsView = observer(function ProductsProductsDetailsView() {
   const controller = useScreenController();
   return (
-    <Box component="main" sx={{ position: 'relative', height: '100%', display: 'flex', flexDirection: 'column', overflow: 'hidden' }}>
+    <Box
+      component="main"
+      sx={{ position: 'relative', height: '100%', display: 'flex', flexDirection: 'column', overflow: 'hidden', isolation: 'isolate' }}
+    >
       {controller.isLoading ? (
         <SkeletonLoadingView />
       ) : (
