@@ -46,8 +46,18 @@ test('a signed-in customer opens a product from home, claps, saves and unsaves i
   await expect(page).toHaveURL(new RegExp(`#/product-details/${product.id}$`));
   await expect(page.getByRole('heading', { level: 1 })).toHaveText(product.title.ku_sorani ?? product.title.en ?? '');
 
-  // A tap claps once and sends the running total 1; a second tap sends 2.
+  // Right to left in Kurdish: the back arrow and the clap button at the right, the basket button at the left.
   const clap = page.getByRole('button', { name: 'Clap' });
+  const width = page.viewportSize()?.width ?? 0;
+  const centre = async (name: string) => {
+    const box = await page.getByRole('button', { name, exact: true }).boundingBox();
+    return box ? box.x + box.width / 2 : NaN;
+  };
+  expect(await centre('Back')).toBeGreaterThan(width / 2);
+  expect(await centre('Clap')).toBeGreaterThan(width / 2);
+  expect(await centre(t('Add to Basket'))).toBeLessThan(width / 2);
+
+  // A tap claps once and sends the running total 1; a second tap sends 2.
   for (const expected of [1, 2]) {
     const sent = page.waitForRequest((r) => r.method() === 'POST' && r.url().includes(`/api/products/claps/${product.id}`));
     await clap.click();

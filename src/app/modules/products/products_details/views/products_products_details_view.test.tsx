@@ -100,6 +100,12 @@ describe('ProductsProductsDetailsView', () => {
     expect(navigator.entries.map((entry) => entry.name)).toEqual(['/home']);
   });
 
+  it('opens the product of an address with a final "/"', async () => {
+    fakes.http.on('GET', 'api/products/details/5', { status: 200, body: product({ id: 5, title: { en: 'Five' } }) });
+    await openScreen({ '/product-details/:id': page }, '/product-details/5/');
+    expect(await screen.findByRole('heading', { level: 1 })).toHaveTextContent('Five');
+  });
+
   it('draws a product without pictures or link as an empty carousel and no link', async () => {
     await open(product({ attachments: null, url: null }));
     expect(within(screen.getByRole('region', { name: 'Images' })).queryAllByRole('button')).toHaveLength(0);
