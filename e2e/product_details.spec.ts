@@ -20,12 +20,18 @@ async function firstHomeProduct(page: Page): Promise<ListedProduct> {
   return product;
 }
 
-/** Uploads a product as `email` straight to the fake API (so journeys that delete or misuse it touch no seed data). */
+/** A verified seller whose products no other journey counts. */
+const UPLOADER = 'halabja.handmade@marqashel.test';
+
+/**
+ * Uploads a product as `email` straight to the fake API, kept out of the product pages: journeys that delete or
+ * misuse it touch no seed data and shift no list that another journey pages through.
+ */
 async function uploadProduct(request: APIRequestContext, email: string, fields: Record<string, string>): Promise<number> {
   const { token } = await demoSession(request, email);
   const picture = readFileSync(new URL('../public/assets/images/f0f0f0.png', import.meta.url));
   const answer = await request.post('api/products/store', {
-    headers: { Accept: 'application/json', Authorization: `Bearer ${String(token.access_token)}` },
+    headers: { Accept: 'application/json', Authorization: `Bearer ${String(token.access_token)}`, 'X-Fake-Unlisted': '1' },
     multipart: {
       title_en: 'Journey vase',
       title_ku_sorani: 'گۆزەی گەشت',
@@ -150,8 +156,8 @@ test('a picture opens in the viewer, zooms, and the viewer closes back to the pr
 });
 
 test('the owner deletes a product and lands on a reloaded home feed', async ({ page, request }) => {
-  const id = await uploadProduct(request, DEMO_USERS.seller, {});
-  await signInBeforeLoad(page, request, DEMO_USERS.seller);
+  const id = await uploadProduct(request, UPLOADER, {});
+  await signInBeforeLoad(page, request, UPLOADER);
   await page.goto(`/#/product-details/${id}`);
   await expect(page.getByRole('heading', { level: 1 })).toHaveText('گۆزەی گەشت');
   // The owner sees the options and no basket button; the clap button stays.
@@ -177,7 +183,7 @@ test('the owner deletes a product and lands on a reloaded home feed', async ({ p
 });
 
 test('a link that is no web address opens nothing and says so', async ({ page, request }) => {
-  const id = await uploadProduct(request, DEMO_USERS.seller, { url: 'javascript:alert(document.domain)' });
+  const id = await uploadProduct(request, UPLOADER, { url: 'javascript:alert(document.domain)' });
   await page.goto(`/#/product-details/${id}`);
   const popups: string[] = [];
   page.context().on('page', (opened) => popups.push(opened.url()));
