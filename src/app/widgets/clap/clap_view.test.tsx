@@ -50,6 +50,29 @@ describe('ClapView', () => {
     expect(controller.isPressed).toBe(false);
   });
 
+  it('each of two buttons claps its own product through the one controller', () => {
+    render(
+      <>
+        <ClapView product={product({ id: 7, claps_count: 5 })} />
+        <ClapView product={product({ id: 8, claps_count: 1500 })} />
+      </>,
+    );
+    const [seven, eight] = screen.getAllByRole('button', { name: 'Clap' });
+    const controller = registry.find(ClapController);
+    act(() => {
+      fireEvent.pointerDown(seven!, { button: 0 });
+      fireEvent.pointerUp(seven!);
+    });
+    expect(controller.product?.id).toBe(7);
+    expect(controller.counter).toBe(1);
+    expect([...document.querySelectorAll('[data-clap-count]')].map((pill) => pill.textContent)).toEqual(['5', '1.5 K']);
+    act(() => {
+      fireEvent.pointerDown(eight!, { button: 0 });
+    });
+    expect(controller.product?.id).toBe(8);
+    expect(controller.counter).toBe(1);
+  });
+
   it('a second button uses the registered controller, and leaving the screen mid-press stops the hold', () => {
     const first = render(<ClapView product={product({ id: 7 })} />);
     const controller = registry.find(ClapController);

@@ -98,14 +98,20 @@ const ScoreBubble = observer(function ScoreBubble({ controller }: { controller: 
   );
 });
 
-const ClapButton = observer(function ClapButton({ controller }: { controller: ClapController }) {
+const ClapButton = observer(function ClapButton({ controller, product }: { controller: ClapController; product: ProductDetailsModel }) {
   const extra = isRising(controller.scoreWidgetStatus) ? 3 * controller.scoreSizeAnimationController.value : 0;
   const side = 60 + extra;
-  const count = clapCountText(controller.product);
+  // The controller serves every button of its route: this button shows and claps its own product.
+  const shown = controller.product?.id === product.id ? controller.product : product;
+  const count = clapCountText(shown);
+  const pressStart = (): void => {
+    if (controller.product?.id !== product.id) controller.setProduct(product);
+    controller.onTapDown();
+  };
   const onKeyDown = (event: KeyboardEvent): void => {
     if (event.key !== 'Enter' && event.key !== ' ') return;
     event.preventDefault();
-    if (!event.repeat) controller.onTapDown();
+    if (!event.repeat) pressStart();
   };
   const onKeyUp = (event: KeyboardEvent): void => {
     if (event.key !== 'Enter' && event.key !== ' ') return;
@@ -137,7 +143,7 @@ const ClapButton = observer(function ClapButton({ controller }: { controller: Cl
         aria-label={tr('Clap')}
         onPointerDown={(event) => {
           if (event.button !== 0) return;
-          controller.onTapDown();
+          pressStart();
         }}
         onPointerUp={() => controller.onTapCancel()}
         onPointerCancel={() => controller.onTapCancel()}
@@ -215,7 +221,7 @@ export const ClapView = observer(function ClapView({ product, onProductChanged }
   return (
     <div style={{ position: 'relative', display: 'inline-flex', justifyContent: 'center', overflow: 'visible' }}>
       <ScoreBubble controller={clapController} />
-      <ClapButton controller={clapController} />
+      <ClapButton controller={clapController} product={product} />
     </div>
   );
 });

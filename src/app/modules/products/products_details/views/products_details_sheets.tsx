@@ -16,6 +16,7 @@ import { navigator } from '@/platform/navigator';
 import { tr, translations } from '@/platform/translations';
 import { customFontFamily } from '@/utils/fonts';
 import { Styles } from '@/utils/styles';
+import './products_details_sheets.css';
 import type { ProductsProductsDetailsController } from '../controllers/products_products_details_controller';
 
 const OWN_FONT = `"${customFontFamily}", sans-serif`;
@@ -113,7 +114,7 @@ export function deleteDialogView(controller: ProductsProductsDetailsController) 
   return observer(function ProductsDetailsDeleteDialog() {
     const danger = new Styles().buttonDanger;
     return (
-      <Box role="alertdialog" aria-labelledby="product-delete-title" sx={{ borderRadius: '20px', p: '24px' }}>
+      <Box data-dialog-surface="" role="alertdialog" aria-labelledby="product-delete-title" sx={{ p: '24px' }}>
         <Typography id="product-delete-title" component="h2" sx={{ fontSize: 20, fontWeight: 500, mb: '16px' }}>
           {tr('Delete Post')}
         </Typography>
@@ -162,7 +163,7 @@ export function sellerSheetView(controller: ProductsProductsDetailsController) {
         data-sheet-surface=""
         role="group"
         aria-label={name.trim() || seller.username}
-        sx={{ bgcolor: '#fff', borderRadius: '30px', p: '20px', display: 'flex', flexDirection: 'column', alignItems: 'center', gap: '6px' }}
+        sx={{ bgcolor: '#fff', borderRadius: '30px 30px 0 0', p: '20px', display: 'flex', flexDirection: 'column', alignItems: 'center', gap: '6px' }}
       >
         <Avatar src={avatar} alt="" sx={{ width: 60, height: 60 }} />
         <Typography sx={{ fontWeight: 700 }}>{name}</Typography>
