@@ -1,7 +1,7 @@
 import { useTheme } from '@mui/material/styles';
 import { useEffect, useRef } from 'react';
 import type { Swiper as SwiperInstance } from 'swiper';
-import { CachedImage } from '@/platform/cached_image';
+import { CachedImage, PLACEHOLDER_IMAGE } from '@/platform/cached_image';
 import { log } from '@/platform/log';
 import { prefersReducedMotion } from '@/platform/navigator';
 import type { Attachment } from '@/app/data/models/attachment_model';
@@ -126,7 +126,7 @@ function Track({ slides, count, title, rtl, active, onOpen }: Omit<ProductImages
 /**
  * The product's pictures, one page each, 400 high: each page 0.8 of the width with the centre one enlarged,
  * wrapping round endlessly and turning by itself every 5 seconds in 800 ms. Tapping a page opens it. Without
- * pictures the carousel keeps its box, empty.
+ * pictures the grey placeholder stands in the centre.
  */
 export function ProductImagesCarousel({ attachments, title, label, active, onOpen }: ProductImagesCarouselProps) {
   const rtl = useTheme().direction === 'rtl';
@@ -134,15 +134,30 @@ export function ProductImagesCarousel({ attachments, title, label, active, onOpe
   const keys = attachments.map((attachment) => attachment.id).join(',');
   return (
     <div role="region" aria-roledescription="carousel" aria-label={label} style={{ height: 400 }}>
-      <Track
-        key={`${rtl ? 'rtl' : 'ltr'}|${keys}`}
-        slides={slides}
-        count={attachments.length}
-        title={title}
-        rtl={rtl}
-        active={active}
-        onOpen={onOpen}
-      />
+      {attachments.length === 0 ? (
+        <div dir={rtl ? 'rtl' : 'ltr'} className="product-carousel">
+          <div className="swiper-wrapper">
+            <div className="swiper-slide">
+              <img
+                src={PLACEHOLDER_IMAGE}
+                alt=""
+                data-placeholder=""
+                style={{ display: 'block', width: '100%', height: '100%', borderRadius: 25, objectFit: 'cover' }}
+              />
+            </div>
+          </div>
+        </div>
+      ) : (
+        <Track
+          key={`${rtl ? 'rtl' : 'ltr'}|${keys}`}
+          slides={slides}
+          count={attachments.length}
+          title={title}
+          rtl={rtl}
+          active={active}
+          onOpen={onOpen}
+        />
+      )}
     </div>
   );
 }

@@ -106,9 +106,11 @@ describe('ProductsProductsDetailsView', () => {
     expect(await screen.findByRole('heading', { level: 1 })).toHaveTextContent('Five');
   });
 
-  it('draws a product without pictures or link as an empty carousel and no link', async () => {
+  it('draws a product without pictures or link as the placeholder picture and no link', async () => {
     await open(product({ attachments: null, url: null }));
-    expect(within(screen.getByRole('region', { name: 'Images' })).queryAllByRole('button')).toHaveLength(0);
+    const carousel = screen.getByRole('region', { name: 'Images' });
+    expect(within(carousel).queryAllByRole('button')).toHaveLength(0);
+    expect(carousel.querySelector('img[data-placeholder]')).not.toBeNull();
     expect(screen.queryByRole('button', { name: /^https?:/ })).not.toBeInTheDocument();
   });
 
