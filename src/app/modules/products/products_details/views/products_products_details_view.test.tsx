@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, configure, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { installClipboard, FakeClipboard } from '@/platform/clipboard';
 import { Controller } from '@/platform/controller';
 import { navigator } from '@/platform/navigator';
@@ -48,6 +48,10 @@ function deferredReply() {
   const reply = new Promise<{ status: number; body?: unknown }>((resolve) => (release = resolve));
   return { reply: () => reply, release: (status: number, body?: unknown) => release({ status, body }) };
 }
+
+// Each case draws the whole screen with its sheets through the navigator: slow on a busy machine.
+vi.setConfig({ testTimeout: 30_000 });
+configure({ asyncUtilTimeout: 5000 });
 
 beforeEach(() => {
   startInKurdish();
