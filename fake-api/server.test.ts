@@ -289,6 +289,21 @@ describe('uploads', () => {
     expect(sent?.parts?.some((p) => p.name === 'category_id')).toBe(false);
   });
 
+  it('keeps an upload marked unlisted out of the product pages and the notifications, but serves its details', async () => {
+    const seller = await tokenOf(DEMO_ACCOUNTS.seller);
+    const customer = await tokenOf(DEMO_ACCOUNTS.customer);
+    const noticesBefore = asObject((await call('GET', 'api/notifications', { token: customer })).json).data;
+    const form = productParts([{ name: 'a.png', data: png(4) }]);
+    const headers = { 'Content-Type': form.contentType, 'X-Fake-Unlisted': '1' };
+    const answer = await call('POST', 'api/products/store', { token: seller, body: form.body, headers });
+    expect(answer.status).toBe(201);
+    const id = asObject(answer.json).id;
+    const pageIds = (asObject((await call('GET', 'api/products?per_page=100')).json).data as Json[]).map((p) => p.id);
+    expect(pageIds).not.toContain(id);
+    expect((await call('GET', `api/products/details/${String(id)}`)).status).toBe(200);
+    expect(asObject((await call('GET', 'api/notifications', { token: customer })).json).data).toEqual(noticesBefore);
+  });
+
   it("tells the uploader's followers, with the title escaped in the notice's HTML", async () => {
     const seller = await tokenOf(DEMO_ACCOUNTS.seller);
     const form = productParts([{ name: 'a.png', data: png(3) }], '<img src=x onerror=alert(1)>');

@@ -9,8 +9,14 @@ const MAX_IMAGES = 10;
 const IMAGE_MAX_KILOBYTES = 10 * 1024;
 const CURRENCIES = ['IQD', 'USD'] as const;
 
+/**
+ * Products uploaded by a journey with the header "X-Fake-Unlisted: 1": reachable by id, left out of the product
+ * pages and announced to no follower, so that a journey that uploads and deletes its own product never shifts the pages other journeys read.
+ */
+const unlisted = new WeakSet<ProductRec>();
+
 function productsIndex(ctx: Ctx): Reply {
-  let products = ctx.store.visibleProducts();
+  let products = ctx.store.visibleProducts().filter((p) => !unlisted.has(p));
   const categoryText = ctx.query.get('category_id');
   if (categoryText !== null) {
     if (!/^\d{1,9}$/.test(categoryText)) throw invalid({ category_id: ['The category id must be an integer.'] });
@@ -142,7 +148,9 @@ function store(ctx: Ctx): Reply {
   };
   product.attachmentIds = files.map((file) => storeImage(ctx.store, file, 'App\\Models\\Product', product.id));
   ctx.store.data.products.push(product);
-  ctx.store.notifyProductUploaded(product);
+  // An unlisted upload tells no follower either: journeys that count notifications see none of it.
+  if (ctx.headers['x-fake-unlisted'] === '1') unlisted.add(product);
+  else ctx.store.notifyProductUploaded(product);
   return created(productDetailsJson(viewOf(ctx), product));
 }
 

@@ -44,6 +44,8 @@ export class StackEntry implements RouteOwner {
     readonly kind: LayerKind,
     readonly transition: LayerTransition,
     readonly view: ComponentType,
+    /** For sheets and dialogs: a tap on the scrim around them closes them. */
+    readonly dismissible = true,
   ) {
     makeObservable(this, { phase: observable, leaveReason: observable });
   }
@@ -142,9 +144,18 @@ class Navigator {
   readonly pushPage = (view: ComponentType, transition: 'zoom'): Promise<void> =>
     this.enqueue(() => this.openUnnamed(new StackEntry('', undefined, 'page', transition, view)));
 
-  /** Opens a bottom sheet or a dialog as a route of its own; going back closes it. */
-  readonly openOverlay = (view: ComponentType, kind: 'bottomSheet' | 'dialog'): Promise<void> =>
-    this.enqueue(() => this.openUnnamed(new StackEntry('', undefined, kind, kind, view)));
+  /**
+   * Opens a bottom sheet or a dialog as a route of its own; going back closes it, and so does a tap on the scrim
+   * around it unless `dismissible` is false.
+   */
+  readonly openOverlay = (
+    view: ComponentType,
+    kind: 'bottomSheet' | 'dialog',
+    options?: { dismissible?: boolean },
+  ): Promise<void> =>
+    this.enqueue(() =>
+      this.openUnnamed(new StackEntry('', undefined, kind, kind, view, options?.dismissible ?? true)),
+    );
 
   /** Resolves once every operation asked for so far has been applied. */
   whenIdle(): Promise<void> {

@@ -190,6 +190,19 @@ describe('NavigatorOutlet', () => {
     expect(getComputedStyle(screen.getByRole('dialog')).backgroundColor).toBe('rgb(255, 255, 255)');
   });
 
+  it('a dialog opened as not dismissible stays on a scrim tap and still closes by going back', async () => {
+    const { container } = render(<NavigatorOutlet />);
+    await run(() => navigator.openOverlay(SheetView, 'dialog', { dismissible: false }));
+    const scrim = container.querySelector('.route-scrim');
+    if (!scrim) throw new Error('no scrim');
+    fireEvent.click(scrim);
+    advance(TRANSITION_MS + 100);
+    expect(screen.getByRole('dialog')).toHaveTextContent('Share sheet');
+    await run(() => navigator.back());
+    advance(TRANSITION_MS + 100);
+    expect(screen.queryByRole('dialog')).toBeNull();
+  });
+
   it('a leaving screen keeps the controller it was built with while a fresh one starts for its successor', async () => {
     render(<NavigatorOutlet />);
     fireEvent.click(screen.getByRole('button', { name: 'Count 0' }));

@@ -133,7 +133,7 @@ const RouteLayer = observer(function RouteLayer({ entry, visible, interactive, r
         className="route-scrim"
         aria-hidden
         onClick={() => {
-          if (interactive) navigator.back();
+          if (interactive && entry.dismissible) navigator.back();
         }}
         sx={{
           position: 'absolute',

@@ -23,7 +23,8 @@ describe('the route table', () => {
     expect(AppPages.routes).toBe(routes);
   });
 
-  it('loads a screen module for every row and for the not-found route', async () => {
+  // Transforming every screen module on first load takes a while on a busy machine.
+  it('loads a screen module for every row and for the not-found route', { timeout: 30_000 }, async () => {
     const modules = await Promise.all([...routes, AppPages.notFound].map((r) => r.load()));
     for (const module of modules) {
       expect(typeof module.binding.dependencies).toBe('function');

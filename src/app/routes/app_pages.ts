@@ -43,14 +43,17 @@ export const AppPages = {
       route('/profile-edit', interim('/profile-edit')),
       route('/products-index', () => import('@/app/modules/products/products_index').then((m) => m.page), 'fade'),
       route('/search', () => import('@/app/modules/general/search').then((m) => m.page), 'fade'),
-      route('/product-details/:id', interim('/product-details/:id')),
+      route('/product-details/:id', () => import('@/app/modules/products/products_details').then((m) => m.page)),
       route('/product-edit', interim('/product-edit')),
       route('/product-create', interim('/product-create'), 'fade'),
       route('/basket-index', interim('/basket-index'), 'fade'),
       route('/basket-process/:orderId', interim('/basket-process/:orderId')),
       route('/basket-requests', interim('/basket-requests'), 'fade'),
       route('/basket-chat/:orderId', interim('/basket-chat/:orderId')),
-      route('/product-details/qr-code/:id', interim('/product-details/qr-code/:id')),
+      route(
+        '/product-details/qr-code/:id',
+        () => import('@/app/modules/products/products_details/product_details_qr_code').then((m) => m.page),
+      ),
       route('/account-settings/close-account-modal', interim('/account-settings/close-account-modal'), 'none', true),
       route('/notification-settings/email', interim('/notification-settings/email')),
       route('/notification-settings/platform', interim('/notification-settings/platform')),
@@ -59,7 +62,7 @@ export const AppPages = {
       route('/privacy', () => import('@/app/modules/general/privacy').then((m) => m.page)),
       route('/terms', () => import('@/app/modules/general/terms').then((m) => m.page)),
       route('/not-verified', () => import('@/app/modules/general/not_verified').then((m) => m.page), 'none', true),
-      route('/products-image-viewer', interim('/products-image-viewer'), 'none', true),
+      route('/products-image-viewer', () => import('@/app/modules/products/image_viewer').then((m) => m.page), 'none', true),
     ]);
     return table;
   },
