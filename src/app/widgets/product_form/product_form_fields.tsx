@@ -169,7 +169,7 @@ export const ProductFormFields = observer(function ProductFormFields({ controlle
       <Button
         variant="text"
         aria-haspopup="dialog"
-        aria-label={`${tr('Category')}: ${controller.categoryName === null ? '' : tr(controller.categoryName)}`}
+        aria-label={controller.categoryName === null ? tr('Category') : `${tr('Category')}: ${tr(controller.categoryName)}`}
         onClick={() => void navigator.openOverlay(categorySheetOf(controller), 'bottomSheet')}
         sx={{
           backgroundColor: argbToCss(0xffffffff),
