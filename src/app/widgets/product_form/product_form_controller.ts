@@ -3,10 +3,10 @@
  * the price with its currency, the category chosen from the category sheet and the web link, with the checks
  * of the fields and the loading of the categories.
  */
-import { action, makeObservable, observable, runInAction } from 'mobx';
+import { action, makeObservable, observable, runInAction, untracked } from 'mobx';
 import { Controller } from '@/platform/controller';
 import { log } from '@/platform/log';
-import { navigator } from '@/platform/navigator';
+import { navigator, type StackEntry } from '@/platform/navigator';
 import { snackbars } from '@/platform/snackbar';
 import { tr } from '@/platform/translations';
 import { Palette } from '@/utils/palette';
@@ -173,6 +173,42 @@ export abstract class ProductFormController extends Controller {
     if (navigator.top?.kind === 'bottomSheet') navigator.back();
   }
 
+  /** The route of this screen, taken when the controller starts. */
+  protected ownEntry: StackEntry | undefined;
+  /** Set once the screen's route has gone. */
+  protected closed = false;
+
+  override onInit(): void {
+    this.ownEntry = untracked(() => navigator.top);
+  }
+
+  override onClose(): void {
+    this.closed = true;
+  }
+
+  /**
+   * Whether this screen is still the one shown: its route is on the stack with at most sheets or dialogs over it
+   * (which `closeOverlays` closes). A controller made outside any route counts as shown.
+   */
+  protected isShown(): boolean {
+    if (this.closed) return false;
+    const own = this.ownEntry;
+    if (own === undefined) return true;
+    const entries = navigator.entries;
+    const index = entries.indexOf(own);
+    return index !== -1 && entries.slice(index + 1).every((entry) => entry.kind !== 'page');
+  }
+
+  /** Closes the sheets and dialogs over this screen. */
+  protected closeOverlays(): void {
+    const own = this.ownEntry;
+    if (own === undefined) return;
+    const entries = navigator.entries;
+    const index = entries.indexOf(own);
+    if (index === -1) return;
+    for (let i = entries.length - 1; i > index; i--) navigator.back();
+  }
+
   /**
    * A failed save or upload: when the error's body is a JSON object with a "message" that the request frame
    * has not shown already, a snackbar shows it with the "errors" as its message.
@@ -181,7 +217,7 @@ export abstract class ProductFormController extends Controller {
     if (error instanceof ApiFailure && error.form.startsWith('serverError')) {
       // The frame has shown the "message" and the first title error; what it leaves out are the other fields'
       // messages.
-      const body = error.json();
+      const body = error.response?.body;
       if (!isObject(body) || !isObject(body.errors)) return;
       const others = Object.fromEntries(Object.entries(body.errors).filter(([key]) => key !== 'title'));
       const text = errorsText(others)

@@ -50,6 +50,9 @@ export function ProductFormButton({ label, busy, onPress }: { label: string; bus
   );
 }
 
+/** A line 2 wide on a ring 80 across (the thickness is given in a box of 44). */
+const RING_THICKNESS = (2 * 44) / 80;
+
 /** The upload's ring: radius 40 over a grey track, with the share in percent in its centre. */
 export function ProgressRing({ progress, text }: { progress: number; text: string }) {
   const percent = Math.max(0, Math.min(100, progress * 100));
@@ -59,7 +62,7 @@ export function ProgressRing({ progress, text }: { progress: number; text: strin
         variant="determinate"
         value={100}
         size={80}
-        thickness={2 / 0.8}
+        thickness={RING_THICKNESS}
         aria-hidden
         sx={{ position: 'absolute', inset: 0, color: argbToCss(0xffb8c7cb) }}
       />
@@ -67,7 +70,7 @@ export function ProgressRing({ progress, text }: { progress: number; text: strin
         variant="determinate"
         value={percent}
         size={80}
-        thickness={2 / 0.8}
+        thickness={RING_THICKNESS}
         aria-label={tr('Upload progress')}
         aria-valuetext={text}
         sx={{ position: 'absolute', inset: 0, color: 'primary.main', '& circle': { transition: 'stroke-dashoffset 500ms' } }}

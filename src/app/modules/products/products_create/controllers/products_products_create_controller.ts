@@ -1,9 +1,9 @@
-import { action, makeObservable, observable, runInAction, untracked } from 'mobx';
+import { action, makeObservable, observable, runInAction } from 'mobx';
 import { galleryPicker, GALLERY_PICK_LIMIT, type GalleryImage } from '@/platform/gallery_picker';
 import { MultipartBody, type MultipartFile } from '@/platform/http/multipart';
 import type { UploadProgress } from '@/platform/http/upload_client';
 import { log } from '@/platform/log';
-import { navigator, type StackEntry } from '@/platform/navigator';
+import { navigator } from '@/platform/navigator';
 import { snackbars } from '@/platform/snackbar';
 import { tr } from '@/platform/translations';
 import { argbToCss } from '@/utils/color';
@@ -83,9 +83,6 @@ export class ProductsProductsCreateController extends ProductFormController {
   total = 1;
   progress = 0;
 
-  private ownEntry: StackEntry | undefined;
-  private closed = false;
-
   constructor() {
     super();
     makeObservable(this, {
@@ -101,17 +98,9 @@ export class ProductsProductsCreateController extends ProductFormController {
     });
   }
 
-  override onInit(): void {
-    this.ownEntry = untracked(() => navigator.top);
-  }
-
   override onReady(): void {
     this.profileDetails().catch((error: unknown) => log.error('The signed-in user could not be loaded', error));
     this.categoriesIndex().catch((error: unknown) => log.error('The categories could not be loaded', error));
-  }
-
-  override onClose(): void {
-    this.closed = true;
   }
 
   /** The stored user at once, then the user as the server has it now. */
@@ -214,8 +203,10 @@ export class ProductsProductsCreateController extends ProductFormController {
       this.isUploading = false;
     });
     // Only while this screen is the one shown: a user who has moved on is not pulled back.
-    if (this.closed || navigator.top !== this.ownEntry) return;
-    void navigator.replace(Routes.home);
+    if (this.isShown()) {
+      this.closeOverlays();
+      void navigator.replace(Routes.home);
+    }
     snackbars.show({
       title: 'Product uploaded.',
       message: 'Product has been uploaded',

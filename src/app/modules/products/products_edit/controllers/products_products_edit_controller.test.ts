@@ -122,7 +122,10 @@ describe('saving', () => {
     controller.update();
     await vi.waitFor(() => expect(controller.isSaving).toBe(false));
     await vi.waitFor(() => expect(shown().length).toBeGreaterThan(0));
-    expect(shown().map((s) => s.title)).toEqual(['The given data was invalid.']);
+    expect(shown().map((s) => s.title || s.message)).toEqual([
+      'The given data was invalid.',
+      'The price may not be greater than 32 characters.',
+    ]);
     expect(controller.price).toBe('99');
     expect(navigator.back).not.toHaveBeenCalled();
 

@@ -1,6 +1,6 @@
 import { makeObservable, observable, reaction, runInAction, untracked } from 'mobx';
 import { log } from '@/platform/log';
-import { navigator, type StackEntry } from '@/platform/navigator';
+import { navigator } from '@/platform/navigator';
 import { snackbars } from '@/platform/snackbar';
 import { translations } from '@/platform/translations';
 import { argbToCss } from '@/utils/color';
@@ -23,8 +23,6 @@ export class ProductsProductsEditController extends ProductFormController {
   product: ProductDetailsModel = ProductDetailsModel.placeholder();
   isSaving = false;
 
-  private ownEntry: StackEntry | undefined;
-  private closed = false;
   private stopNaming: (() => void) | null = null;
 
   constructor() {
@@ -33,7 +31,7 @@ export class ProductsProductsEditController extends ProductFormController {
   }
 
   override onInit(): void {
-    this.ownEntry = untracked(() => navigator.top);
+    super.onInit();
     const product = productOf(untracked(() => navigator.argument));
     if (product === undefined) {
       log.error('Product editing was opened without a product');
@@ -48,7 +46,7 @@ export class ProductsProductsEditController extends ProductFormController {
   }
 
   override onClose(): void {
-    this.closed = true;
+    super.onClose();
     this.stopNaming?.();
   }
 
@@ -119,9 +117,11 @@ export class ProductsProductsEditController extends ProductFormController {
     }
     runInAction(() => (this.isSaving = false));
     // Closes this screen and the details screen below it, only while this screen is the one shown.
-    if (this.closed || navigator.top !== this.ownEntry) return;
-    navigator.back();
-    navigator.back();
+    if (this.isShown()) {
+      this.closeOverlays();
+      navigator.back();
+      navigator.back();
+    }
     snackbars.show({
       title: 'Product updated.',
       message: '',
