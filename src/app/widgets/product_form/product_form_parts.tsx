@@ -11,7 +11,8 @@ import { PageBottomBar } from '@/app/widgets/page/page_bottom_bar';
 /** The page of a product form: margins of 40 at the sides and 60 at the top, a scrolling column, the bottom bar. */
 export function ProductFormPage({ children }: { children: ReactNode }) {
   return (
-    <Box component="main" sx={{ position: 'relative', height: '100%', overflow: 'hidden' }}>
+    // Its own stacking context: the fields' floating labels stay under a sheet opened over the page.
+    <Box component="main" sx={{ position: 'relative', height: '100%', overflow: 'hidden', isolation: 'isolate' }}>
       <Box
         data-scroll-page=""
         sx={{ height: '100%', overflowY: 'auto', paddingInline: '40px', paddingBlockStart: '60px', boxSizing: 'border-box' }}
