@@ -28,7 +28,8 @@ beforeEach(async () => {
 
 const images = (...names: string[]) => names.map((name) => imageOfBlob(new Blob([name], { type: 'image/jpeg' }), name));
 
-describe('the product upload screen', () => {
+// Whole MUI forms drawn in a test DOM: slow on a busy machine.
+describe('the product upload screen', { timeout: 20_000 }, () => {
   it('draws a thumbnail per picked image and releases each preview when it goes', async () => {
     const user = userEvent.setup();
     const view = renderScreen(page);

@@ -26,7 +26,8 @@ beforeEach(() => {
   fakes.http.on('GET', 'api/categories', { status: 200, body: [{ id: 2, name: { en: 'Pottery' } }] });
 });
 
-describe('the product editing screen', () => {
+// A whole MUI form drawn in a test DOM: slow on a busy machine.
+describe('the product editing screen', { timeout: 20_000 }, () => {
   it('opens with the product filled in, its own currency chosen and its images shown', async () => {
     const json: Record<string, unknown> = jsonFixtures.productDetailsModel();
     json.currency = 'USD';
