@@ -219,6 +219,7 @@ export function productDetailsJson(view: View, product: ProductRec): Record<stri
     user_claps_count: view.store.userClaps(view.viewer?.id, product.id),
     user: owner ? productOwnerJson(view, owner) : null,
     attachments: attachmentsOf(view, product.attachmentIds),
+    category_id: product.category_id,
   };
 }
 

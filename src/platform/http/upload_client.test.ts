@@ -16,7 +16,11 @@ class ScriptedXhr {
   statusText = '';
   responseText = '';
   private responseHeaders: Record<string, string> = {};
-  upload: { onprogress: ((e: ProgressEvent) => void) | null } = { onprogress: null };
+  upload: { onprogress: ((e: ProgressEvent) => void) | null; onload: (() => void) | null } = {
+    onprogress: null,
+    onload: null,
+  };
+  aborted = false;
   onprogress: ((e: ProgressEvent) => void) | null = null;
   onload: (() => void) | null = null;
   onerror: (() => void) | null = null;
@@ -35,6 +39,10 @@ class ScriptedXhr {
   send(body: unknown) {
     this.sentBody = body;
   }
+  abort() {
+    this.aborted = true;
+    this.onabort?.();
+  }
   getResponseHeader(name: string) {
     return this.responseHeaders[name.toLowerCase()] ?? null;
   }
@@ -50,7 +58,7 @@ class ScriptedXhr {
   }
 }
 
-function startUpload(onSendProgress?: (p: UploadProgress) => void) {
+function startUpload(onSendProgress?: (p: UploadProgress) => void, answerTimeoutMs?: number) {
   const body = new MultipartBody('bnd').addField('title_en', 'Vase');
   const client = new XhrUploadClient(() => new ScriptedXhr() as unknown as XMLHttpRequest);
   const pending = client.upload({
@@ -58,6 +66,7 @@ function startUpload(onSendProgress?: (p: UploadProgress) => void) {
     headers: { Accept: 'application/json; charset=UTF-8', Authorization: 'Bearer t' },
     body,
     onSendProgress,
+    answerTimeoutMs,
   });
   return { pending, xhr: ScriptedXhr.last!, body };
 }
@@ -111,6 +120,42 @@ describe('XhrUploadClient', () => {
     const { pending, xhr } = startUpload();
     xhr.onerror?.();
     await expect(pending).rejects.toMatchObject({ response: { statusText: 'No connection to the server' } });
+  });
+});
+
+describe('XhrUploadClient answer time-out', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it('never limits the sending, then gives the answer its time once the last byte is out', async () => {
+    const { pending, xhr } = startUpload(undefined, 5000);
+    let outcome: unknown;
+    pending.then(
+      () => (outcome = 'done'),
+      (e: unknown) => (outcome = e),
+    );
+    xhr.sendProgress(1, 8000);
+    await vi.advanceTimersByTimeAsync(120_000);
+    expect(outcome).toBeUndefined();
+
+    xhr.sendProgress(8000, 8000);
+    xhr.upload.onload?.();
+    await vi.advanceTimersByTimeAsync(4999);
+    expect(outcome).toBeUndefined();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(outcome).toBeInstanceOf(UploadError);
+    expect((outcome as UploadError).response).toEqual({ statusText: 'No answer within 5 seconds after the upload' });
+    expect(xhr.aborted).toBe(true);
+  });
+
+  it('keeps an answer that comes in time', async () => {
+    const { pending, xhr } = startUpload(undefined, 5000);
+    xhr.upload.onload?.();
+    await vi.advanceTimersByTimeAsync(4000);
+    xhr.answer(201, 'Created', '{}');
+    await expect(pending).resolves.toMatchObject({ statusCode: 201 });
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(xhr.aborted).toBe(false);
   });
 });
 

@@ -1,8 +1,9 @@
 /**
  * The upload client: one multipart request over XMLHttpRequest, which reports how much of the body
- * has been sent. There is no time-out at all (neither for connecting, sending nor receiving), so a
- * large body over a slow connection is not cut off. Any status outside 200..299, or no answer,
- * makes the upload fail with an `UploadError`. Redirects are followed by the platform, which drops
+ * has been sent. Nothing limits the time for connecting and sending, so a large body over a slow
+ * connection is not cut off; once the last byte is out, a caller may limit the wait for the answer
+ * (`answerTimeoutMs`), so that a server that never answers cannot hold the caller for ever. Any
+ * status outside 200..299, or no answer, makes the upload fail with an `UploadError`. Redirects are followed by the platform, which drops
  * "Authorization" when a redirect leads to another origin (the same rule as fetch).
  */
 import { answeredResponse, noAnswer, prepareRequest, type HttpResponse, type PreparedRequest } from './http_client';
@@ -25,6 +26,11 @@ export interface UploadRequest {
   onSendProgress?: (progress: UploadProgress) => void;
   /** Bytes of the answer received so far and the answer's total length (0 when unknown). */
   onReceiveProgress?: (received: number, total: number) => void;
+  /**
+   * How long to wait for the answer once the whole body has been sent; no limit when absent. The
+   * sending itself is never timed.
+   */
+  answerTimeoutMs?: number;
 }
 
 /** A failed upload: a status outside 200..299 (the response carries it) or no answer. */
@@ -73,8 +79,22 @@ export class XhrUploadClient implements UploadClient {
     const prepared = prepareUpload(request);
     const body = request.body;
     const total = body.length;
-    return new Promise<HttpResponse>((resolve, reject) => {
+    return new Promise<HttpResponse>((resolveUpload, rejectUpload) => {
       const xhr = this.createXhr();
+      let answerTimer: ReturnType<typeof setTimeout> | undefined;
+      let settled = false;
+      const settle = (): boolean => {
+        if (settled) return false;
+        settled = true;
+        clearTimeout(answerTimer);
+        return true;
+      };
+      const resolve = (response: HttpResponse) => {
+        if (settle()) resolveUpload(response);
+      };
+      const reject = (error: UploadError) => {
+        if (settle()) rejectUpload(error);
+      };
       xhr.open(prepared.method, prepared.url, true);
       xhr.timeout = 0;
       xhr.withCredentials = false;
@@ -83,6 +103,15 @@ export class XhrUploadClient implements UploadClient {
 
       xhr.upload.onprogress = (event) => {
         request.onSendProgress?.(progressOf(event.loaded, event.lengthComputable ? event.total : total));
+      };
+      // The body is out: from now on the answer's wait may be limited.
+      xhr.upload.onload = () => {
+        const limit = request.answerTimeoutMs;
+        if (limit === undefined || settled || answerTimer !== undefined) return;
+        answerTimer = setTimeout(() => {
+          reject(new UploadError(noAnswer(`No answer within ${limit / 1000} seconds after the upload`)));
+          xhr.abort();
+        }, limit);
       };
       xhr.onprogress = (event) => {
         request.onReceiveProgress?.(event.loaded, event.lengthComputable ? event.total : 0);

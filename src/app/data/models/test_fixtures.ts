@@ -142,6 +142,7 @@ const productDetailsModel = (): JsonObject => ({
   user_claps_count: 3,
   user: ownerFields(),
   attachments: [attachment(1)],
+  category_id: 2,
 });
 
 const categoryModel = (): JsonObject => ({

@@ -53,4 +53,38 @@ export class ApiFailure extends Error {
   get statusCode(): number | undefined {
     return this.response?.statusCode;
   }
+
+  /** The raised error, for an 'exception' failure. */
+  get error(): unknown {
+    return this.form === 'exception' ? this.value : undefined;
+  }
+
+  /**
+   * The server's error body as JSON, whatever the form carries: the decoded body, the body text
+   * parsed, or the whole response's decoded body; undefined when there is none or it is not JSON.
+   */
+  json(): unknown {
+    const fromText = (text: unknown): unknown => {
+      if (typeof text !== 'string' || text === '') return undefined;
+      try {
+        return JSON.parse(text) as unknown;
+      } catch {
+        return undefined;
+      }
+    };
+    switch (this.form) {
+      case 'decodedBody':
+      case 'serverErrorThenDecodedBody':
+        return typeof this.value === 'string' ? fromText(this.value) : this.value;
+      case 'bodyText':
+      case 'serverErrorThenBodyText':
+        return fromText(this.value);
+      case 'wholeResponse': {
+        const body = this.response?.body;
+        return typeof body === 'string' ? fromText(body) : body;
+      }
+      default:
+        return undefined;
+    }
+  }
 }

@@ -10,7 +10,9 @@
  * never goes to another server.
  */
 import type { HttpMethod, HttpResponse } from '@/platform/http/http_client';
+import { HEAD_TIMEOUT_MS } from '@/platform/http/fetch_http_client';
 import type { MultipartBody } from '@/platform/http/multipart';
+import { UploadError, type UploadProgress } from '@/platform/http/upload_client';
 import { services } from '@/platform/services';
 import { Environment } from '@/utils/environment';
 import { IsoDateTime, ReaderError } from '../models/schema';
@@ -230,4 +232,65 @@ export function readUser(bodyText: string | undefined): UserModel {
  */
 export async function clearStoredRecords(): Promise<void> {
   await Promise.all([services.preferences.clear(), services.credentials.delete(TOKEN_KEY)]);
+}
+
+// ---------------------------------------------------------------------------------------------------
+// Uploads: one multipart POST through the upload client, which reports send progress.
+// ---------------------------------------------------------------------------------------------------
+
+export interface UploadCallOptions {
+  /** Appended to `Environment.apiBaseUrl`; build it with apiPath`...`. */
+  path: string;
+  /** The form to send; built after the token headers have been read. */
+  body: () => MultipartBody | Promise<MultipartBody>;
+  /** How a refused upload fails (and whether the server's error texts are shown first). */
+  failure: FailureForm;
+  onSendProgress?: (progress: UploadProgress) => void;
+  onReceiveProgress?: (received: number, total: number) => void;
+}
+
+/**
+ * Sends one upload with the token headers: no time-out while the body is sent (a large photo over a
+ * slow connection is not cut off), then the request client's usual time-out for the answer once
+ * the last byte is out. A status from 200 to 299 completes with the answer. Any other status reads
+ * the answer's body and fails in the given failure form, as every provider call does (the
+ * 'serverErrorThen...' forms show the server's "message" and "errors" first); no answer fails with
+ * the upload client's description. Rejects only with an `ApiFailure`.
+ */
+export async function uploadApi(options: UploadCallOptions | (() => UploadCallOptions)): Promise<HttpResponse> {
+  let response: HttpResponse | undefined;
+  let failure: ApiFailure;
+  try {
+    const call = typeof options === 'function' ? options() : options;
+    const address = addressOf(
+      { method: 'POST', path: call.path, sendToken: true, read: () => undefined, failure: call.failure },
+      new Environment(),
+    );
+    const headers = await new Interceptor().getHeaders();
+    const body = await call.body();
+    const refused = await services
+      .createUploadClient()
+      .upload({
+        url: address,
+        method: 'POST',
+        headers,
+        body,
+        onSendProgress: call.onSendProgress,
+        onReceiveProgress: call.onReceiveProgress,
+        answerTimeoutMs: HEAD_TIMEOUT_MS,
+      })
+      .then(
+        (answer) => ({ answer }),
+        (error: unknown) => {
+          if (error instanceof UploadError) return { refused: error.response };
+          throw error;
+        },
+      );
+    if ('answer' in refused) return refused.answer;
+    response = refused.refused;
+    failure = failureOf(call.failure, refused.refused);
+  } catch (error) {
+    throw error instanceof ApiFailure ? error : new ApiFailure('exception', error, response);
+  }
+  throw failure;
 }

@@ -52,6 +52,8 @@ const detailsSchema = record('ProductDetailsModel', {
   user: required('user', User),
   /** The product's images in server order; no list when missing or null. */
   attachments: optional('attachments', list(Attachment)),
+  /** The product's category, when the server names it; editing keeps it unless another is chosen. */
+  categoryId: optional('category_id', int),
 });
 
 type ReadDetails = Infer<typeof detailsSchema>;

@@ -17,7 +17,7 @@ runContracts([
   contract('product User', User, 'productUser', ownerEntries('?', 'text=')),
   contract('ProductDetailsModel', ProductDetailsModel, 'productDetailsModel', `id:int! user_id:int! title:obj?
     price:text? currency:text? description:obj? url:text? deleted_at:~ created_at:date! updated_at:date! saved:bool?
-    claps_count:textform? user_claps_count:int? user:obj! attachments:list?`),
+    claps_count:textform? user_claps_count:int? user:obj! attachments:list? category_id:int?`),
   contract('product details User', DetailsUser, 'productDetailsUser', ownerEntries('!', 'text!')),
   contract('CategoryModel', CategoryModel, 'categoryModel', `id:int? sort:int? name:obj? deleted_at:date?
     created_at:date? updated_at:date? attachment:obj?`),

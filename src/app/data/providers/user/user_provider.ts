@@ -2,18 +2,13 @@
  * The signed-in user's account: the stored user record, password, e-mail and username, personal
  * data, avatar, the account settings (notification switches), and the look-up by username.
  */
-import type { HttpResponse } from '@/platform/http/http_client';
 import { MultipartBody } from '@/platform/http/multipart';
-import { UploadError } from '@/platform/http/upload_client';
 import { services } from '@/platform/services';
-import { Environment } from '@/utils/environment';
 import type { JsonValue } from '../../models/schema';
 import { accountSettingFromJson, type AccountSetting } from '../../models/user/account_setting_model';
 import { userModelFromJson, userModelToJson, type UserModel } from '../../models/user/user_model';
-import { ApiFailure } from '../api_failure';
 import { AuthProvider } from '../auth_provider';
-import { apiPath, callApi, guarded, isoText, readUser, type DateTimeArgument } from '../call_frame';
-import { Interceptor } from '../interceptor_provider';
+import { apiPath, callApi, guarded, isoText, readUser, uploadApi, type DateTimeArgument } from '../call_frame';
 
 /** The key of the signed-in user's record in the preferences store. */
 export const USER_KEY = 'user';
@@ -75,43 +70,26 @@ export class UserProvider {
   }
 
   /**
-   * Sends the avatar as the one file part "avatar". The upload goes through the upload client,
-   * which has no time-out while the body is sent, so a photo over a slow connection is not cut off
-   * after the request client's 5 seconds. Any other status than 200 to 299, or no answer, shows the
-   * server error and fails with the status text.
+   * Sends the avatar as the one file part "avatar" through the frame's upload path: no time-out
+   * while the body is sent, so a photo over a slow connection is not cut off after the request
+   * client's 5 seconds. Any other status than 200 to 299, or no answer, shows the server error and
+   * fails with the status text.
    */
   async avatarUpload(image: File | ImageFile): Promise<void> {
-    let response: HttpResponse | undefined;
-    let failure: ApiFailure;
-    try {
-      const path = image instanceof File ? image.name : image.path;
-      const data = image instanceof File ? image : image.data;
-      const headers = await new Interceptor().getHeaders();
-      const form = new MultipartBody().addFile({
-        field: 'avatar',
-        filename: fileNameOf(path),
-        contentType: 'application/octet-stream',
-        data,
-      });
-      const url = new Environment().apiBaseUrl + 'api/profile/avatar/upload';
-      const refused = await services
-        .createUploadClient()
-        .upload({ url, method: 'POST', headers, body: form })
-        .then(
-          () => undefined,
-          (error: unknown) => {
-            if (error instanceof UploadError) return error.response;
-            throw error;
-          },
-        );
-      if (refused === undefined) return;
-      response = refused;
-      new Interceptor().errorHandler(refused);
-      failure = new ApiFailure('serverErrorThenStatusText', refused.statusText, refused);
-    } catch (error) {
-      throw error instanceof ApiFailure ? error : new ApiFailure('exception', error, response);
-    }
-    throw failure;
+    await uploadApi(() => ({
+      path: 'api/profile/avatar/upload',
+      body: () => {
+        const path = image instanceof File ? image.name : image.path;
+        const data = image instanceof File ? image : image.data;
+        return new MultipartBody().addFile({
+          field: 'avatar',
+          filename: fileNameOf(path),
+          contentType: 'application/octet-stream',
+          data,
+        });
+      },
+      failure: 'serverErrorThenStatusText',
+    }));
   }
 
   userAccountUpdate(update: AccountUpdate): Promise<UserModel> {

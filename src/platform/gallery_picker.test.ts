@@ -1,0 +1,47 @@
+import { BrowserGalleryPicker, FakeGalleryPicker, galleryPicker, imageOfBlob, installGalleryPicker } from './gallery_picker';
+
+/** The file input that the browser picker has put into the page while its chooser is open. */
+function openInput(): HTMLInputElement {
+  const input = document.querySelector<HTMLInputElement>('input[type="file"]');
+  if (!input) throw new Error('no file input is open');
+  return input;
+}
+
+function choose(input: HTMLInputElement, count: number): void {
+  const files = Array.from({ length: count }, (_, i) => new File([`img ${i}`], `photo-${i}.jpg`, { type: 'image/jpeg' }));
+  Object.defineProperty(input, 'files', { value: files });
+  input.dispatchEvent(new Event('change'));
+}
+
+describe('BrowserGalleryPicker', () => {
+  it('asks for several images and keeps the first ten of what was chosen', async () => {
+    const pending = new BrowserGalleryPicker().pickImages(10);
+    const input = openInput();
+    expect([input.accept, input.multiple]).toEqual(['image/*', true]);
+    choose(input, 12);
+    const picked = await pending;
+    expect(picked?.map((image) => image.title)).toEqual(Array.from({ length: 10 }, (_, i) => `photo-${i}.jpg`));
+    expect(await picked?.[3]?.file()).toBeInstanceOf(File);
+    expect(document.querySelector('input[type="file"]')).toBeNull();
+  });
+
+  it.each([
+    ['left without choosing', (input: HTMLInputElement) => input.dispatchEvent(new Event('cancel'))],
+    ['confirmed with nothing', (input: HTMLInputElement) => choose(input, 0)],
+  ])('yields none when %s', async (_case, leave) => {
+    const pending = new BrowserGalleryPicker().pickImages(10);
+    leave(openInput());
+    await expect(pending).resolves.toBeNull();
+  });
+});
+
+describe('galleryPicker', () => {
+  it('never asks for more than ten', async () => {
+    const fake = new FakeGalleryPicker();
+    installGalleryPicker(fake);
+    fake.picks.push(Array.from({ length: 12 }, (_, i) => imageOfBlob(new Blob(['x']), `${i}.jpg`)));
+    const picked = await galleryPicker.pickImages(50);
+    expect(fake.limits).toEqual([10]);
+    expect(picked).toHaveLength(10);
+  });
+});
