@@ -9,6 +9,7 @@ import { orderDetailsModelFromJson, type OrderDetailsModel } from '../models/ord
 import { decodeJson, type JsonValue } from '../models/schema';
 import { isoText, type DateTimeArgument } from './auth_provider';
 import { apiPath, callApi } from './call_frame';
+import { pageAddress } from './product_provider';
 
 /** The statuses that a seller sets. */
 export type OrderStatus = 'processed' | 'shipping' | 'delivered' | 'canceled';
@@ -24,6 +25,17 @@ export class OrderProvider {
     }));
   }
 
+  /** The basket page at a page's "next_page_url", requested as that whole address. */
+  basketNextPage(nextPageUrl: unknown): Promise<BasketIndexModel> {
+    return callApi(() => ({
+      method: 'GET',
+      nextPageUrl: pageAddress(nextPageUrl),
+      sendToken: true,
+      read: (response) => basketIndexModelFromJson(response.bodyText ?? ''),
+      failure: 'statusText',
+    }));
+  }
+
   requestedIndex(): Promise<BasketRequestsModel> {
     return callApi(() => ({
       method: 'GET',
@@ -33,6 +45,17 @@ export class OrderProvider {
         log.info('requested orders received', response.statusCode);
         return basketRequestsModelFromJson(response.bodyText ?? '');
       },
+      failure: 'statusText',
+    }));
+  }
+
+  /** The requests page at a page's "next_page_url", requested as that whole address. */
+  requestedNextPage(nextPageUrl: unknown): Promise<BasketRequestsModel> {
+    return callApi(() => ({
+      method: 'GET',
+      nextPageUrl: pageAddress(nextPageUrl),
+      sendToken: true,
+      read: (response) => basketRequestsModelFromJson(response.bodyText ?? ''),
       failure: 'statusText',
     }));
   }
