@@ -6,7 +6,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import TextField from '@mui/material/TextField';
 import Toolbar from '@mui/material/Toolbar';
-import { useTheme } from '@mui/material/styles';
+import { alpha, useTheme } from '@mui/material/styles';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef } from 'react';
 import { navigator } from '@/platform/navigator';
@@ -73,7 +73,7 @@ const MessageRow = observer(function MessageRow({ message, controller }: { messa
         textAlign: 'start',
         overflowWrap: 'anywhere',
         whiteSpace: 'pre-wrap',
-        backgroundColor: own ? `color-mix(in srgb, ${theme.palette.primary.main} 80%, transparent)` : '#eceff1',
+        backgroundColor: own ? alpha(theme.palette.primary.main, 0.8) : '#eceff1',
         color: own ? '#fff' : '#000',
       }}
     >
@@ -149,7 +149,7 @@ const Composer = observer(function Composer({ controller }: { controller: Basket
         disabled={!controller.isComposerEnabled}
         onChange={(event) => controller.setMessageText(event.target.value)}
         slotProps={{ htmlInput: { enterKeyHint: 'next' } }}
-        sx={{ '& .MuiOutlinedInput-root': { backgroundColor: 'rgba(255,255,255,0.7)' }, '& input::placeholder': { fontSize: 12 } }}
+        sx={{ '& .MuiOutlinedInput-root': { backgroundColor: 'rgba(255,255,255,0.7)' } }}
       />
       <IconButton type="submit" aria-label={tr('Send')} disabled={!controller.canSend} sx={{ color: controller.messageText.length > 0 ? accent : grey }}>
         <SendIcon />
