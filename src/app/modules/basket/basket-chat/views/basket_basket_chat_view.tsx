@@ -77,8 +77,10 @@ const MessageRow = observer(function MessageRow({ message, controller }: { messa
         color: own ? '#fff' : '#000',
       }}
     >
-      <div style={{ fontSize: 11, fontFamily: robotoFont }}>{message.createdAt === undefined ? '' : timeAgo(message.createdAt)}</div>
-      <div>{message.body ?? ''}</div>
+      <div dir="ltr" style={{ fontSize: 11, fontFamily: robotoFont, textAlign: dir === 'rtl' ? 'right' : 'left' }}>
+        {message.createdAt === undefined ? '' : timeAgo(message.createdAt)}
+      </div>
+      <div dir="auto" style={{ textAlign: dir === 'rtl' ? 'right' : 'left' }}>{message.body ?? ''}</div>
     </Box>
   );
   // Own messages sit on the right and the other party's on the left, in every writing direction.
@@ -166,7 +168,10 @@ const Header = observer(function Header({ controller }: { controller: BasketBask
     <Box sx={{ display: 'flex', gap: '10px', px: '12px', alignItems: 'center' }}>
       <OrderImageStrip product={order.product} width={100} height={70} />
       <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start', minWidth: 0, overflowWrap: 'anywhere' }}>
-        <div style={{ fontFamily: themeFontInEnglish(localeCode) }}>{`${tr('Price')}: ${order.price ?? ''} ${order.currency ?? ''}`}</div>
+        <div style={{ fontFamily: themeFontInEnglish(localeCode) }}>
+          {`${tr('Price')}: `}
+          <span dir="ltr">{`${order.price ?? ''} ${order.currency ?? ''}`}</span>
+        </div>
         <div style={{ color: blueGrey, fontFamily: localeFont(localeCode) }}>
           {`${tr('Order')} #${order.id ?? ''}: ${productTitle(order.product, localeCode)}`}
         </div>

@@ -17,6 +17,7 @@ import { useController } from '@/platform/use_controller';
 import { isVerified } from '@/utils/verified';
 import type { Datum } from '@/app/data/models/order/basket_index_model';
 import { Routes } from '@/app/routes/app_routes';
+import { BOTTOM_NAVIGATION_CLEARANCE } from '@/app/widgets/bottom_navigation/bottom_navigation';
 import { PageBottomBar } from '@/app/widgets/page/page_bottom_bar';
 import { OrderStatusLine } from '@/app/widgets/order/order_status';
 import {
@@ -95,7 +96,8 @@ const CheckoutButton = observer(function CheckoutButton({ controller }: { contro
       sx={{
         position: 'absolute',
         insetInlineEnd: '16px',
-        bottom: `calc(70px + env(safe-area-inset-bottom, 0px))`,
+        // Clear of the floating bottom bar, whose top stands higher than in a docked layout.
+        bottom: `calc(${BOTTOM_NAVIGATION_CLEARANCE} + 30px)`,
         backgroundColor: '#000',
         color: '#fff',
         '&:hover': { backgroundColor: '#000' },
@@ -117,7 +119,7 @@ export const BasketBasketIndexView = observer(function BasketBasketIndexView() {
     <Box component="main" sx={{ position: 'relative', height: '100%', display: 'flex', flexDirection: 'column', overflow: 'hidden' }}>
       <AppBar position="static" color="transparent" elevation={0} sx={{ backgroundColor: 'transparent' }}>
         <Toolbar sx={{ justifyContent: 'center' }}>
-          <Box component="img" src={LOGO} alt="Marqashel" sx={{ height: 45, width: 45, display: 'block' }} />
+          <Box component="img" src={LOGO} alt="Marqashel" sx={{ height: 45, display: 'block' }} />
         </Toolbar>
       </AppBar>
       <Box

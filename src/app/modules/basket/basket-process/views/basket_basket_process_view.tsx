@@ -32,7 +32,7 @@ const Track = observer(function Track({ controller }: { controller: BasketBasket
   const accent = new Palette().accent;
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: '6px', my: '10px' }}>
-      <Box dir="ltr" sx={{ display: 'flex', gap: '60px', width: TRACK_WIDTH }}>
+      <Box sx={{ display: 'flex', gap: '60px', width: TRACK_WIDTH }}>
         {STEPS.map((kind, i) => (
           <OrderStatusKindIcon
             key={kind}
@@ -48,7 +48,6 @@ const Track = observer(function Track({ controller }: { controller: BasketBasket
         aria-valuemin={0}
         aria-valuemax={4}
         aria-valuenow={controller.trackStep}
-        dir="ltr"
         sx={{ width: TRACK_WIDTH, height: 6, backgroundColor: '#fff', borderRadius: '3px', overflow: 'hidden', boxShadow: '0 0 2px rgba(0,0,0,0.2)' }}
       >
         <div
@@ -74,7 +73,10 @@ const Body = observer(function Body({ controller }: { controller: BasketBasketPr
       <Box sx={{ color: blueGrey, fontFamily: font, textAlign: 'center' }}>
         {`${tr('Order')} #${order.id ?? ''}: ${productTitle(order.product, localeCode)}`}
       </Box>
-      <Box dir="auto">{`${tr('Price')}: ${order.price ?? ''} ${order.currency ?? ''}`}</Box>
+      <Box>
+        {`${tr('Price')}: `}
+        <span dir="ltr">{`${order.price ?? ''} ${order.currency ?? ''}`}</span>
+      </Box>
       <Track controller={controller} />
       <Box style={{ width: 300, textAlign: 'right', color: accent }} data-status-text="">
         {orderStatusText(order.status)}
@@ -126,7 +128,7 @@ export const BasketBasketProcessView = observer(function BasketBasketProcessView
           <IconButton aria-label={tr('Back')} onClick={() => navigator.back()} sx={{ position: 'absolute', insetInlineStart: 8, color: '#000' }}>
             <BackArrowIcon />
           </IconButton>
-          <Box component="img" src={LOGO} alt="Marqashel" sx={{ height: 45, width: 45, display: 'block' }} />
+          <Box component="img" src={LOGO} alt="Marqashel" sx={{ height: 45, display: 'block' }} />
         </Toolbar>
       </AppBar>
       <Box aria-busy={controller.isLoading} sx={{ flex: '1 1 auto', minHeight: 0, overflowY: 'auto', overscrollBehaviorY: 'auto' }}>

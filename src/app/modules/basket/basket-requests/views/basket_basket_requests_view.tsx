@@ -73,7 +73,7 @@ export const BasketBasketRequestsView = observer(function BasketBasketRequestsVi
     <Box component="main" sx={{ position: 'relative', height: '100%', display: 'flex', flexDirection: 'column', overflow: 'hidden' }}>
       <AppBar position="static" color="transparent" elevation={0} sx={{ backgroundColor: 'transparent' }}>
         <Toolbar sx={{ justifyContent: 'center' }}>
-          <Box component="img" src={LOGO} alt="Marqashel" sx={{ height: 45, width: 45, display: 'block' }} />
+          <Box component="img" src={LOGO} alt="Marqashel" sx={{ height: 45, display: 'block' }} />
         </Toolbar>
       </AppBar>
       <Box
