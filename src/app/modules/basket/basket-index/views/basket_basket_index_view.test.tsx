@@ -1,5 +1,4 @@
-import { screen, within } from '@testing-library/react';
-import userEvent from '@testing-library/user-event';
+import { fireEvent, screen, within } from '@testing-library/react';
 import { registry } from '@/platform/registry';
 import { translations } from '@/platform/translations';
 import { renderScreen, startInKurdish } from '@/test/page_test_support';
@@ -82,11 +81,11 @@ describe('BasketBasketIndexView', () => {
   it('opens an order from its card and deletes from its button without opening it', async () => {
     renderScreen(page);
     await screen.findByRole('list', { name: 'Your Basket' });
-    await userEvent.click(within(card(2)).getByText('Pending'));
+    fireEvent.click(within(card(2)).getByText('Pending'));
     expect(api.push).toHaveBeenCalledWith('/basket-process/2');
     api.basketIndex.mockResolvedValue(basketIndexModelFromJson(JSON.stringify({ data: [] })));
     api.getCheckoutCount.mockResolvedValue({ checkout_count: 0 });
-    await userEvent.click(screen.getByRole('button', { name: 'Delete Order #1' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Delete Order #1' }));
     expect(api.orderDelete).toHaveBeenCalledWith('1');
     expect(api.push).toHaveBeenCalledTimes(1);
     await vi.waitFor(() => expect(screen.queryAllByRole('listitem')).toHaveLength(0));
@@ -104,7 +103,7 @@ describe('BasketBasketIndexView', () => {
     const requests = screen.queryByRole('button', { name: 'Requests' });
     expect(requests !== null).toBe(shown);
     if (requests) {
-      await userEvent.click(requests);
+      fireEvent.click(requests);
       expect(api.replace).toHaveBeenCalledWith('/basket-requests');
     }
   });

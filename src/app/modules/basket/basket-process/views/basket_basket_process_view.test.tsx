@@ -1,5 +1,4 @@
-import { screen } from '@testing-library/react';
-import userEvent from '@testing-library/user-event';
+import { fireEvent, screen } from '@testing-library/react';
 import { registry } from '@/platform/registry';
 import { translations } from '@/platform/translations';
 import { renderScreen, startInKurdish } from '@/test/page_test_support';
@@ -58,7 +57,7 @@ describe('BasketBasketProcessView', () => {
     expect(document.querySelector('[data-track-bar]')).toHaveStyle({ width: '280px' });
     expect(screen.getByText('Delivered')).toBeInTheDocument();
     expect(screen.getByText('Pending')).toBeInTheDocument();
-    await userEvent.click(screen.getByRole('button', { name: 'Chat Messages' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Chat Messages' }));
     expect(api.push).toHaveBeenCalledWith('/basket-chat/57');
     expect(screen.getByText('3')).toBeInTheDocument();
     expect(screen.queryByRole('toolbar')).toBeNull();
@@ -76,7 +75,7 @@ describe('BasketBasketProcessView', () => {
     expect(screen.queryByText('0')).toBeNull();
     expect(screen.getByRole('progressbar')).toHaveAttribute('aria-valuenow', '0');
     expect(screen.getByText(/^2031-05-03 \d\d:30:00\.000$/)).toBeInTheDocument();
-    await userEvent.click(screen.getByRole('button', { name: 'Status' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Status' }));
     expect(api.openOverlay).toHaveBeenCalledWith(expect.anything(), 'bottomSheet');
   });
 });

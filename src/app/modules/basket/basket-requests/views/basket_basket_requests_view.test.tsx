@@ -1,5 +1,4 @@
 import { fireEvent, screen, within } from '@testing-library/react';
-import userEvent from '@testing-library/user-event';
 import { registry } from '@/platform/registry';
 import { translations } from '@/platform/translations';
 import { renderScreen, startInKurdish } from '@/test/page_test_support';
@@ -59,9 +58,9 @@ describe('BasketBasketRequestsView', () => {
     expect(first).toHaveTextContent('aram@x.test');
     expect(within(first!).getByText('Shipping')).toBeInTheDocument();
     expect(second!.querySelector('[data-status-icon]')).toHaveAttribute('data-status-icon', 'pending');
-    await userEvent.click(within(first!).getByText('Aram Karim'));
+    fireEvent.click(within(first!).getByText('Aram Karim'));
     expect(api.push).toHaveBeenCalledWith('/basket-process/8');
-    await userEvent.click(await screen.findByRole('button', { name: 'Your Basket' }));
+    fireEvent.click(await screen.findByRole('button', { name: 'Your Basket' }));
     expect(api.replace).toHaveBeenCalledWith('/basket-index');
   });
 
