@@ -136,10 +136,8 @@ const Composer = observer(function Composer({ controller }: { controller: Basket
   return (
     <Box
       component="form"
-      onSubmit={(event) => {
-        event.preventDefault();
-        send();
-      }}
+      // The keyboard's action moves on; only the send button sends.
+      onSubmit={(event) => event.preventDefault()}
       sx={{ backgroundColor: '#fff', p: '10px', display: 'flex', alignItems: 'center', gap: '8px' }}
     >
       <TextField
@@ -153,7 +151,7 @@ const Composer = observer(function Composer({ controller }: { controller: Basket
         slotProps={{ htmlInput: { enterKeyHint: 'next' } }}
         sx={{ '& .MuiOutlinedInput-root': { backgroundColor: 'rgba(255,255,255,0.7)' } }}
       />
-      <IconButton type="submit" aria-label={tr('Send')} disabled={!controller.canSend} sx={{ color: controller.messageText.length > 0 ? accent : grey }}>
+      <IconButton aria-label={tr('Send')} onClick={send} disabled={!controller.canSend} sx={{ color: controller.messageText.length > 0 ? accent : grey }}>
         <SendIcon />
       </IconButton>
     </Box>
