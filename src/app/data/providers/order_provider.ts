@@ -23,6 +23,17 @@ export class OrderProvider {
     }));
   }
 
+  /** The basket page at a page's "next_page_url", requested as that whole address. */
+  basketNextPage(nextPageUrl: unknown): Promise<BasketIndexModel> {
+    return callApi(() => ({
+      method: 'GET',
+      nextPageUrl,
+      sendToken: true,
+      read: (response) => basketIndexModelFromJson(response.bodyText ?? ''),
+      failure: 'statusText',
+    }));
+  }
+
   requestedIndex(): Promise<BasketRequestsModel> {
     return callApi(() => ({
       method: 'GET',
@@ -32,6 +43,17 @@ export class OrderProvider {
         log.info('requested orders received', response.statusCode);
         return basketRequestsModelFromJson(response.bodyText ?? '');
       },
+      failure: 'statusText',
+    }));
+  }
+
+  /** The requests page at a page's "next_page_url", requested as that whole address. */
+  requestedNextPage(nextPageUrl: unknown): Promise<BasketRequestsModel> {
+    return callApi(() => ({
+      method: 'GET',
+      nextPageUrl,
+      sendToken: true,
+      read: (response) => basketRequestsModelFromJson(response.bodyText ?? ''),
       failure: 'statusText',
     }));
   }

@@ -408,6 +408,22 @@ const operations: OperationCase[] = [
     form: 'statusText',
   },
   {
+    name: 'OrderProvider.basketNextPage',
+    call: () => new OrderProvider().basketNextPage(`${base()}api/order/basket?page=2`),
+    expected: { method: 'GET', address: 'api/order/basket?page=2', token: true },
+    reply: ok('basketIndexModel'),
+    result: pageOf(1),
+    form: 'statusText',
+  },
+  {
+    name: 'OrderProvider.requestedNextPage',
+    call: () => new OrderProvider().requestedNextPage(`${base()}api/order/requested?page=2`),
+    expected: { method: 'GET', address: 'api/order/requested?page=2', token: true },
+    reply: ok('basketRequestsModel'),
+    result: pageOf(1),
+    form: 'statusText',
+  },
+  {
     name: 'OrderProvider.requestedIndex',
     call: () => new OrderProvider().requestedIndex(),
     expected: { method: 'GET', address: 'api/order/requested', token: true },
@@ -803,6 +819,8 @@ describe('request details', () => {
     for (const call of [
       () => new ProductProvider().productsNextPage(address),
       () => new MessageProvider().messagesNextPage(address),
+      () => new OrderProvider().basketNextPage(address),
+      () => new OrderProvider().requestedNextPage(address),
       () => new NotificationProvider().notificationsNextPage(address),
     ]) {
       const failure = await failureOf(call);

@@ -1,0 +1,140 @@
+import { devices, expect, test, type APIRequestContext, type Browser, type Page } from '@playwright/test';
+import { readFileSync } from 'node:fs';
+import { DEMO_USERS, demoSession, signInBeforeLoad } from './support/session';
+
+// The screens start in Kurdish; labels are looked up in the app's own table.
+const kurdish = JSON.parse(readFileSync('src/utils/translation/ar_KU_SORANI.json', 'utf8')) as Record<string, string>;
+const ku = (key: string): string => kurdish[key] ?? key;
+
+const TIMEZONE = 'Asia/Baghdad';
+test.use({ timezoneId: TIMEZONE });
+// The journeys change the same orders on the one fake server, so they run one after the other.
+test.describe.configure({ mode: 'serial' });
+
+async function bearer(request: APIRequestContext, email: string): Promise<Record<string, string>> {
+  const session = await demoSession(request, email);
+  return { Accept: 'application/json', Authorization: `Bearer ${String(session.token.access_token)}` };
+}
+
+/**
+ * Puts two of the demo seller's products into the customer's basket through the API (the product details
+ * screen, where "Add to Basket" lives, is not part of these journeys) and gives the two new order ids.
+ */
+async function addTwoToBasket(request: APIRequestContext): Promise<[number, number]> {
+  const headers = await bearer(request, DEMO_USERS.customer);
+  const posts = (await (await request.get('api/profile/posts/find/zagros.pottery', { headers })).json()) as Array<{ id: number }>;
+  const ids: number[] = [];
+  for (const product of posts) {
+    if (ids.length === 2) break;
+    const answer = await request.post('api/order/store', { headers, data: { product_id: product.id } });
+    if (answer.status() === 201) ids.push(((await answer.json()) as { id: number }).id);
+  }
+  if (ids.length < 2) throw new Error('two products of the seller could not be added to the basket');
+  return [ids[0]!, ids[1]!];
+}
+
+async function openAs(browser: Browser, request: APIRequestContext, email: string, baseURL: string | undefined): Promise<Page> {
+  const context = await browser.newContext({ ...devices['Pixel 7'], baseURL, timezoneId: TIMEZONE });
+  const page = await context.newPage();
+  await signInBeforeLoad(page, request, email);
+  return page;
+}
+
+const orderCard = (page: Page, id: number) => page.getByRole('listitem').filter({ hasText: `${ku('Order')}: #${id}` });
+
+test('customer checks out, the seller moves the order on and sets a delivery date, both chat', async ({ page, request, browser, baseURL }) => {
+  const [kept, dropped] = await addTwoToBasket(request);
+
+  // The customer's basket: delete one order, check the rest out.
+  await signInBeforeLoad(page, request, DEMO_USERS.customer);
+  await page.goto('/#/basket-index');
+  await expect(orderCard(page, kept)).toBeVisible();
+  await page.getByRole('button', { name: `${ku('Delete')} ${ku('Order')} #${dropped}` }).click();
+  await expect(orderCard(page, dropped)).toHaveCount(0);
+  const checkout = page.getByRole('button', { name: new RegExp(`^\\d+ ${ku('Checkout')}$`) });
+  await expect(checkout).toBeVisible();
+  const checkouts: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().endsWith('/api/orders/checkout')) checkouts.push(r.method());
+  });
+  await checkout.dblclick();
+  await expect(orderCard(page, kept)).toContainText(ku('pending').slice(1));
+  await expect(checkout).toHaveCount(0);
+  expect(checkouts).toEqual(['POST']);
+
+  // The seller: the request, its order, the status sheet and the delivery date.
+  const seller = await openAs(browser, request, DEMO_USERS.seller, baseURL);
+  await seller.goto('/#/basket-index');
+  await seller.getByRole('button', { name: ku('Requests') }).click();
+  await expect(seller).toHaveURL(/#\/basket-requests$/);
+  await orderCard(seller, kept).click();
+  await expect(seller).toHaveURL(new RegExp(`#/basket-process/${kept}$`));
+  const track = seller.getByRole('progressbar', { name: ku('Status') });
+  await expect(track).toHaveAttribute('aria-valuenow', '1');
+  await seller.getByRole('button', { name: ku('Status'), exact: true }).click();
+  await seller.getByRole('dialog').getByRole('button', { name: new RegExp(ku('shipping').slice(1)) }).click();
+  await expect(track).toHaveAttribute('aria-valuenow', '3');
+  await expect(seller.locator('[data-track-bar]')).toHaveCSS('width', '200px');
+
+  await seller.getByRole('button', { name: ku('Delivery Date') }).click();
+  const dialog = seller.getByRole('dialog');
+  await dialog.locator('input[type="date"]').fill('2031-05-03');
+  await dialog.getByRole('button', { name: ku('Confirm') }).click();
+  await dialog.locator('input[type="time"]').fill('14:30');
+  const sent = seller.waitForRequest((r) => r.url().endsWith(`/api/order/${kept}/update/delivery`));
+  await dialog.getByRole('button', { name: ku('Confirm') }).click();
+  expect((await sent).postDataJSON()).toEqual({ delivery_at: '2031-05-03T14:30:00.000' });
+  // The fake reads a time without zone as UTC and answers "…T14:30:00.000000Z"; the phone shows it in its own zone.
+  await expect(seller.getByText('2031-05-03 17:30:00.000')).toBeVisible();
+
+  // The customer sees the status and the date, and writes to the seller.
+  await orderCard(page, kept).click();
+  await expect(page.locator('[data-status-text]')).toHaveText(new RegExp(ku('shipping').slice(1)));
+  await expect(page.getByText('2031-05-03 17:30:00.000')).toBeVisible();
+  await page.getByRole('button', { name: ku('Chat Messages') }).click();
+  const composer = page.getByRole('textbox', { name: ku('Message') });
+  await expect(composer).toBeEnabled();
+  await composer.fill('Is it packed well?');
+  const stores: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().endsWith(`/api/order/${kept}/messages/store`)) stores.push(r.postData() ?? '');
+  });
+  await page.getByRole('button', { name: 'Send' }).dblclick();
+  await expect(page.getByRole('list', { name: ku('Chat Messages') }).getByText('Is it packed well?')).toBeVisible();
+  await expect(composer).toHaveValue('');
+  expect(stores).toHaveLength(1);
+  expect(JSON.parse(stores[0]!)).toMatchObject({ body: 'Is it packed well?' });
+
+  // The seller answers from the bar's chat item.
+  await seller.getByRole('button', { name: ku('Chat Messages') }).click();
+  const sellerList = seller.getByRole('list', { name: ku('Chat Messages') });
+  await expect(sellerList.getByText('Is it packed well?')).toBeVisible();
+  await seller.getByRole('textbox', { name: ku('Message') }).fill('Yes, in straw.');
+  await seller.getByRole('button', { name: 'Send' }).click();
+  await expect(sellerList.getByText('Yes, in straw.')).toBeVisible();
+  await expect(sellerList.locator('[data-own="true"]').filter({ hasText: 'Yes, in straw.' })).toBeVisible();
+
+  await page.reload();
+  await expect(page.getByRole('list', { name: ku('Chat Messages') }).locator('[data-own="false"]').filter({ hasText: 'Yes, in straw.' })).toBeVisible();
+  await seller.context().close();
+});
+
+test('the chat pages back through three pages of older messages', async ({ page, request }) => {
+  await signInBeforeLoad(page, request, DEMO_USERS.customer);
+  const pages: string[] = [];
+  page.on('request', (r) => {
+    if (/\/api\/order\/4\/messages/.test(r.url())) pages.push(new URL(r.url()).searchParams.get('page') ?? '1');
+  });
+  await page.goto('/#/basket-chat/4');
+  const list = page.getByRole('list', { name: ku('Chat Messages') });
+  const rows = list.getByRole('listitem');
+  await expect(rows).toHaveCount(15);
+  const toTop = () => list.evaluate((element) => element.scrollTo({ top: -element.scrollHeight }));
+  await toTop();
+  await expect(rows).toHaveCount(30);
+  await toTop();
+  await expect(rows).toHaveCount(40);
+  await toTop();
+  await page.waitForTimeout(300);
+  expect(pages).toEqual(['1', '2', '3']);
+});

@@ -1,0 +1,146 @@
+import { makeObservable, observable, runInAction } from 'mobx';
+import { Controller } from '@/platform/controller';
+import { log } from '@/platform/log';
+import { ScrollController } from '@/platform/scroll_controller';
+import type { BasketIndexModel } from '@/app/data/models/order/basket_index_model';
+import { isJsonObject } from '@/app/data/models/schema';
+import { OrderProvider } from '@/app/data/providers/order_provider';
+import { PagedList } from '@/app/widgets/paged_list/paged_list';
+import { loadAuthUser, UserModel } from '@/app/widgets/order/auth_user';
+
+/** A further page of orders is fetched once the page is scrolled to within this many pixels of its end. */
+export const ORDERS_PAGING_DISTANCE = 70;
+
+/** The count of a checkout-count answer: its "checkout_count", 0 when missing or null; fails on anything else. */
+export function checkoutCountOf(body: unknown): number {
+  if (!isJsonObject(body)) throw new TypeError('The checkout count answer is not an object.');
+  const count = body.checkout_count;
+  if (count === undefined || count === null) return 0;
+  if (typeof count !== 'number' || !Number.isSafeInteger(count)) throw new TypeError('The checkout count is not a whole number.');
+  return count;
+}
+
+/** The signed-in user's orders as a customer: the basket with its checkout, and the orders checked out. */
+export class BasketBasketIndexController extends Controller {
+  readonly scrollController = new ScrollController();
+  authUser: UserModel = UserModel.placeholder();
+  isLoading = true;
+  isCheckingOut = false;
+  checkoutCount = 0;
+  /** The orders whose delete request is running; their delete buttons do nothing meanwhile. */
+  deleting: ReadonlySet<number> = new Set();
+
+  private readonly list = new PagedList<BasketIndexModel>(() => ({}));
+  private removeListener: (() => void) | null = null;
+
+  constructor() {
+    super();
+    makeObservable(this, {
+      authUser: observable.ref,
+      isLoading: observable,
+      isCheckingOut: observable,
+      checkoutCount: observable,
+      deleting: observable.ref,
+    });
+  }
+
+  /** The orders loaded so far, first page first. */
+  get basket(): BasketIndexModel {
+    return this.list.page;
+  }
+
+  get isNextPageLoading(): boolean {
+    return this.list.isNextPageLoading;
+  }
+
+  override onInit(): void {
+    this.authUserDetails().catch((error: unknown) => log.error('The user could not be loaded', error));
+    this.getCheckoutCount().catch((error: unknown) => log.error('The checkout count could not be loaded', error));
+    this.basketIndex().catch((error: unknown) => log.error('The basket could not be loaded', error));
+  }
+
+  override onReady(): void {
+    this.removeListener = this.scrollController.whenNearEnd(ORDERS_PAGING_DISTANCE, this.pageOnScroll);
+  }
+
+  override onClose(): void {
+    this.removeListener?.();
+    this.scrollController.dispose();
+  }
+
+  authUserDetails(): Promise<void> {
+    return loadAuthUser((user) => {
+      runInAction(() => {
+        if (user) this.authUser = user;
+      });
+    });
+  }
+
+  async getCheckoutCount(): Promise<void> {
+    const count = checkoutCountOf(await new OrderProvider().getCheckoutCount());
+    runInAction(() => {
+      this.checkoutCount = count;
+    });
+  }
+
+  /** Loads the first page; the placeholder list shows until it arrives. A failure keeps what was shown. */
+  async basketIndex(): Promise<void> {
+    runInAction(() => {
+      this.isLoading = true;
+    });
+    try {
+      await this.list.load(() => new OrderProvider().basketIndex());
+    } finally {
+      runInAction(() => {
+        this.isLoading = false;
+      });
+    }
+  }
+
+  /** Fetches and merges the page at the held page's "next_page_url"; nothing when there is none. */
+  basketNextPage(): Promise<void> {
+    return this.list.loadNextPage((address) => new OrderProvider().basketNextPage(address));
+  }
+
+  /** Checks the whole basket out; does nothing while a checkout is running. */
+  async setCheckout(): Promise<void> {
+    if (this.isCheckingOut) return;
+    runInAction(() => {
+      this.isCheckingOut = true;
+    });
+    try {
+      await new OrderProvider().setCheckout();
+    } finally {
+      runInAction(() => {
+        this.isCheckingOut = false;
+      });
+    }
+    this.basketIndex().catch((error: unknown) => log.error('The basket could not be loaded', error));
+    this.getCheckoutCount().catch((error: unknown) => log.error('The checkout count could not be loaded', error));
+  }
+
+  /** Deletes an order of the basket, then reloads the list without the placeholder; one request per order. */
+  async orderDelete(orderId: string): Promise<void> {
+    const id = Number(orderId);
+    if (this.deleting.has(id)) return;
+    runInAction(() => {
+      this.deleting = new Set([...this.deleting, id]);
+    });
+    try {
+      await new OrderProvider().orderDelete(orderId);
+    } finally {
+      runInAction(() => {
+        const rest = new Set(this.deleting);
+        rest.delete(id);
+        this.deleting = rest;
+      });
+    }
+    this.getCheckoutCount().catch((error: unknown) => log.error('The checkout count could not be loaded', error));
+    await this.list.load(() => new OrderProvider().basketIndex());
+  }
+
+  private readonly pageOnScroll = (): void => {
+    if (this.isLoading || this.isNextPageLoading) return;
+    this.basketNextPage().catch((error: unknown) => log.error('The next page could not be loaded', error));
+  };
+}
