@@ -41,7 +41,7 @@ export const AuthForgotPasswordView = observer(function AuthForgotPasswordView()
         <TextField
           fullWidth
           variant="standard"
-          type="email"
+          type="text"
           label={tr('Email address')}
           placeholder={tr('Enter Your Email')}
           value={controller.email}

@@ -31,7 +31,7 @@ const LoginForm = observer(function LoginForm({ controller }: { controller: Auth
       <TextField
         fullWidth
         variant="standard"
-        type="email"
+        type="text"
         autoComplete="username"
         placeholder={tr('Your Email')}
         value={controller.email}

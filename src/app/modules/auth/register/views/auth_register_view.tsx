@@ -107,7 +107,8 @@ const RegisterTextField = observer(function RegisterTextField({
     <TextField
       fullWidth
       variant="standard"
-      type={spec.type}
+      // An e-mail field keeps the text as typed (type=email would drop outer blanks): the rule judges it whole.
+      type={spec.type === 'email' ? 'text' : spec.type}
       autoComplete={spec.autoComplete}
       placeholder={tr(spec.hint)}
       value={controller[spec.field]}
