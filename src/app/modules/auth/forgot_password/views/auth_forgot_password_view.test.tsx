@@ -1,4 +1,4 @@
-import { screen } from '@testing-library/react';
+import { fireEvent, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { settle } from '@/app/widgets/sign_in/test_support';
 import { navigator } from '@/platform/navigator';
@@ -32,7 +32,7 @@ it.each([
   ['   ', 'Email is not valid'],
 ])('%j gives %j and sends nothing', async (text, message) => {
   renderScreen(page);
-  if (text !== '') await userEvent.type(field(), text);
+  fireEvent.change(field(), { target: { value: text } });
   await press();
   expect(field()).toHaveAccessibleDescription(message);
   expect(resets()).toHaveLength(0);
@@ -49,7 +49,7 @@ it('an accepted request closes the screen and shows the confirmation; one withou
   let answer: (reply: { status: number; body: object }) => void = () => undefined;
   fakes.http.on('POST', 'api/reset/password/sendtoken', () => new Promise((resolve) => (answer = resolve)), 1);
   renderScreen(page);
-  await userEvent.type(field(), 'customer@marqashel.test');
+  fireEvent.change(field(), { target: { value: 'customer@marqashel.test' } });
   await press();
   expect(screen.getByRole('status')).toHaveTextContent('Sending');
   answer({ status: 200, body: { email: 'We have emailed your password reset link!' } });
@@ -70,7 +70,7 @@ it('an accepted request closes the screen and shows the confirmation; one withou
 it("a refusal puts the server's first text under the field until the next press, which sends again", async () => {
   fakes.http.on('POST', 'api/reset/password/sendtoken', { status: 422, body: ["We can't find a user with that email address."] }, 1);
   renderScreen(page);
-  await userEvent.type(field(), 'nobody@marqashel.test');
+  fireEvent.change(field(), { target: { value: 'nobody@marqashel.test' } });
   await press();
   await settle();
   expect(field()).toHaveAccessibleDescription("We can't find a user with that email address.");

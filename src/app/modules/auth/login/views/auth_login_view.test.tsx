@@ -1,4 +1,4 @@
-import { screen } from '@testing-library/react';
+import { fireEvent, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { BottomNavigationController } from '@/app/widgets/bottom_navigation/bottom_navigation_controller';
 import { answerProfile, settle, signedInUserJson, TOKEN_JSON } from '@/app/widgets/sign_in/test_support';
@@ -29,8 +29,10 @@ const emailField = () => screen.getByRole('textbox', { name: 'Your Email' });
 const passwordField = () => screen.getByLabelText('Your Password');
 
 async function fillIn(email: string, password: string): Promise<void> {
-  if (email !== '') await userEvent.type(emailField(), email);
-  if (password !== '') await userEvent.type(passwordField(), password);
+  // Typed text arrives as one change: the form does not react to typing anyway.
+  fireEvent.change(emailField(), { target: { value: email } });
+  fireEvent.change(passwordField(), { target: { value: password } });
+  await Promise.resolve();
 }
 
 function tokenRequests(): number {

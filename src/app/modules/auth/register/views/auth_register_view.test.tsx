@@ -1,4 +1,4 @@
-import { screen, within } from '@testing-library/react';
+import { fireEvent, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { answerProfile, settle, TOKEN_JSON } from '@/app/widgets/sign_in/test_support';
 import { navigator } from '@/platform/navigator';
@@ -38,10 +38,8 @@ const VALID: Form = {
 };
 
 async function fill(form: Form): Promise<void> {
-  for (const [name, text] of Object.entries(form)) {
-    await userEvent.clear(field(name));
-    if (text !== '') await userEvent.type(field(name), text);
-  }
+  for (const [name, text] of Object.entries(form)) fireEvent.change(field(name), { target: { value: text } });
+  await Promise.resolve();
 }
 
 async function agreeAndNext(): Promise<void> {

@@ -94,11 +94,11 @@ describe('the other fields', () => {
     fakes.http.on('PATCH', 'api/user/profile/update', { status: 200, body: {} });
     await started();
     const bio = () => screen.getByRole('textbox', { name: 'About Your Profile' });
-    await userEvent.type(bio(), 'Potter');
+    fireEvent.change(bio(), { target: { value: 'Potter' } });
     await userEvent.click(screen.getByRole('button', { name: 'عربي' }));
     expect(screen.getByRole('button', { name: 'عربي' })).toHaveAttribute('aria-pressed', 'true');
     expect(bio()).toHaveValue('');
-    await userEvent.type(bio(), 'فخار');
+    fireEvent.change(bio(), { target: { value: 'فخار' } });
     await userEvent.click(screen.getByRole('button', { name: 'English' }));
     expect(bio()).toHaveValue('Potter');
 
@@ -135,7 +135,7 @@ describe('the other fields', () => {
     fakes.http.on('GET', 'api/governorates', { status: 500, body: 'Server Error' });
     const controller = await started();
     expect(controller.governorates).toEqual([]);
-    await userEvent.type(screen.getByRole('textbox', { name: 'Location' }), 'Ankawa');
+    fireEvent.change(screen.getByRole('textbox', { name: 'Location' }), { target: { value: 'Ankawa' } });
     expect(controller.location).toBe('Ankawa');
   });
 });
@@ -145,7 +145,7 @@ describe('sending', () => {
     let answer: (reply: { status: number; body: object }) => void = () => undefined;
     fakes.http.on('PATCH', 'api/user/profile/update', () => new Promise((resolve) => (answer = resolve)));
     await started();
-    await userEvent.type(screen.getByRole('textbox', { name: 'Phone Number' }), '0750');
+    fireEvent.change(screen.getByRole('textbox', { name: 'Phone Number' }), { target: { value: '0750' } });
     await userEvent.click(screen.getByRole('button', { name: 'Save' }));
     expect(screen.getByRole('button', { name: 'Save' })).toBeDisabled();
     fireEvent.click(screen.getByRole('button', { name: 'Save' }));
