@@ -8,7 +8,7 @@ import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
 import { Capacitor } from '@capacitor/core';
 import { observer } from 'mobx-react-lite';
-import { useId, type ReactNode } from 'react';
+import { useId, type KeyboardEvent, type ReactNode } from 'react';
 import { tr } from '@/platform/translations';
 import { argbToCss } from '@/utils/color';
 import { Styles } from '@/utils/styles';
@@ -95,4 +95,21 @@ export function BlueTextButton({ onClick, children }: { onClick: () => void; chi
       {children}
     </Button>
   );
+}
+
+/**
+ * The keyboard's action key in the account forms: it moves to the form's next text field and closes the keyboard
+ * at the last one; it never sends the form (only the form's button does). Multi-line fields keep their new lines,
+ * and fields that handle the key themselves (pickers) are left alone.
+ */
+export function advanceOnEnter(event: KeyboardEvent<HTMLFormElement>): void {
+  const target = event.target;
+  if (event.key !== 'Enter' || event.defaultPrevented || !(target instanceof HTMLInputElement)) return;
+  event.preventDefault();
+  const fields = [...event.currentTarget.querySelectorAll<HTMLInputElement | HTMLTextAreaElement>('input, textarea')].filter(
+    (field) => !field.disabled && !field.readOnly && field.type !== 'hidden' && field.type !== 'checkbox' && field.tabIndex >= 0,
+  );
+  const next = fields[fields.indexOf(target) + 1];
+  if (next) next.focus();
+  else target.blur();
 }

@@ -11,6 +11,7 @@ import { navigator } from '@/platform/navigator';
 import { tr } from '@/platform/translations';
 import { useController } from '@/platform/use_controller';
 import { Styles } from '@/utils/styles';
+import { advanceOnEnter } from '@/app/widgets/sign_in/sign_in_parts';
 import { AuthForgotPasswordController } from '../controllers/auth_forgot_password_controller';
 
 /** Asks the server to send a password reset e-mail to the account's address. */
@@ -33,6 +34,7 @@ export const AuthForgotPasswordView = observer(function AuthForgotPasswordView()
       <Box
         component="form"
         noValidate
+        onKeyDown={advanceOnEnter}
         onSubmit={(event) => {
           event.preventDefault();
           controller.press();

@@ -57,6 +57,20 @@ describe('the agreement box', () => {
   });
 });
 
+describe('the keyboard action key', () => {
+  it('moves from the e-mail to the password and never sends the form', async () => {
+    renderScreen(page);
+    await userEvent.click(screen.getByRole('checkbox'));
+    await userEvent.click(emailField());
+    await userEvent.keyboard('{Enter}');
+    expect(passwordField()).toHaveFocus();
+    await userEvent.keyboard('{Enter}');
+    expect(passwordField()).not.toHaveFocus();
+    expect(emailField()).not.toHaveAccessibleDescription();
+    expect(tokenRequests()).toBe(0);
+  });
+});
+
 describe('validation on press', () => {
   it.each([
     ['', '', 'Email field is required.', 'Password is required'],

@@ -8,7 +8,7 @@ import { observer } from 'mobx-react-lite';
 import { Routes } from '@/app/routes/app_routes';
 import { BOTTOM_NAVIGATION_CLEARANCE } from '@/app/widgets/bottom_navigation/bottom_navigation';
 import { PageBottomBar } from '@/app/widgets/page/page_bottom_bar';
-import { AgreementRow, BlueTextButton, GreyLine, OrDivider, SocialButtons } from '@/app/widgets/sign_in/sign_in_parts';
+import { AgreementRow, BlueTextButton, GreyLine, OrDivider, SocialButtons, advanceOnEnter } from '@/app/widgets/sign_in/sign_in_parts';
 import { navigator } from '@/platform/navigator';
 import { tr } from '@/platform/translations';
 import { useController } from '@/platform/use_controller';
@@ -22,6 +22,7 @@ const LoginForm = observer(function LoginForm({ controller }: { controller: Auth
     <Box
       component="form"
       noValidate
+      onKeyDown={advanceOnEnter}
       aria-label={tr('Sign in')}
       onSubmit={(event) => {
         event.preventDefault();

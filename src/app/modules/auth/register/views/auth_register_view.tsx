@@ -14,6 +14,7 @@ import {
   GreyLine,
   OrDivider,
   SocialButtons,
+  advanceOnEnter,
   greyText,
 } from '@/app/widgets/sign_in/sign_in_parts';
 import { StringExtension } from '@/app/widgets/string_extension/string_extension';
@@ -187,6 +188,7 @@ export const AuthRegisterView = observer(function AuthRegisterView() {
         <Box
           component="form"
           noValidate
+          onKeyDown={advanceOnEnter}
           aria-label={tr('Sign up with your email & password:')}
           onSubmit={(event) => {
             event.preventDefault();

@@ -10,7 +10,7 @@ import { BioLanguageChips } from '@/app/widgets/profile_fields/bio_language_chip
 import { GenderSelect } from '@/app/widgets/profile_fields/gender_select';
 import { GovernorateField } from '@/app/widgets/profile_fields/governorate_field';
 import { ProfileDateField } from '@/app/widgets/profile_fields/profile_date_field';
-import { greyText } from '@/app/widgets/sign_in/sign_in_parts';
+import { advanceOnEnter, greyText } from '@/app/widgets/sign_in/sign_in_parts';
 import { tr } from '@/platform/translations';
 import { useController } from '@/platform/use_controller';
 import { Styles } from '@/utils/styles';
@@ -63,6 +63,7 @@ export const AuthRegisterProfileView = observer(function AuthRegisterProfileView
       <Box
         component="form"
         noValidate
+        onKeyDown={advanceOnEnter}
         aria-label={tr('Please fill the following:')}
         onSubmit={(event) => {
           event.preventDefault();
