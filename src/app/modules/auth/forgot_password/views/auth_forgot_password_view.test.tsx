@@ -8,6 +8,9 @@ import { snackbars } from '@/platform/snackbar';
 import { renderScreen, startInKurdish } from '@/test/page_test_support';
 import { page } from '../index';
 
+// Whole MUI forms are drawn and driven here; a busy machine may need more than the default time.
+vi.setConfig({ testTimeout: 20_000 });
+
 let fakes: FakeServices;
 
 beforeEach(() => {

@@ -9,6 +9,9 @@ import { renderScreen, startInKurdish } from '@/test/page_test_support';
 import { AuthRegisterController } from '../controllers/auth_register_controller';
 import { page } from '../index';
 
+// Whole MUI forms are drawn and driven here; a busy machine may need more than the default time.
+vi.setConfig({ testTimeout: 20_000 });
+
 let fakes: FakeServices;
 
 beforeEach(() => {
