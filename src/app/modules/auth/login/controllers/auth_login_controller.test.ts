@@ -1,4 +1,4 @@
-import { answerProfile, settle, TOKEN_JSON } from '@/app/widgets/sign_in/test_support';
+import { answerProfile, settle, TOKEN_JSON } from '@/test/sign_in_fixtures';
 import { navigator } from '@/platform/navigator';
 import { installFakeServices, installServices, type FakeServices } from '@/platform/services';
 import { snackbars } from '@/platform/snackbar';

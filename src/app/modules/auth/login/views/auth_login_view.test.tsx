@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { BottomNavigationController } from '@/app/widgets/bottom_navigation/bottom_navigation_controller';
-import { answerProfile, settle, signedInUserJson, TOKEN_JSON } from '@/app/widgets/sign_in/test_support';
+import { answerProfile, settle, signedInUserJson, TOKEN_JSON } from '@/test/sign_in_fixtures';
 import { navigator } from '@/platform/navigator';
 import { registry } from '@/platform/registry';
 import { installFakeServices, type FakeServices } from '@/platform/services';
