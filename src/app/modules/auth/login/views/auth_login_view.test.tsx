@@ -1,3 +1,4 @@
+import { Capacitor } from '@capacitor/core';
 import { fireEvent, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { BottomNavigationController } from '@/app/widgets/bottom_navigation/bottom_navigation_controller';
@@ -208,6 +209,18 @@ describe('social sign-in', () => {
     expect(exchange).toMatchObject({ provider: 'google', authToken: 'google-access-token' });
     expect(fakes.credentials.values.has('token')).toBe(true);
     expect(opened).toHaveBeenCalledWith('/home');
+  });
+
+  it('on iOS the Apple button comes first and signs in with Apple', async () => {
+    vi.spyOn(Capacitor, 'getPlatform').mockReturnValue('ios');
+    fakes.socialSignIn.apple = { kind: 'cancel' };
+    renderScreen(page);
+    const social = screen.getAllByRole('button', { name: /^Sign in with / });
+    expect(social.map((button) => button.textContent)).toEqual(['Sign in with Apple', 'Sign in with Google', 'Sign in with Facebook']);
+    await userEvent.click(social[0]!);
+    await settle();
+    expect(fakes.socialSignIn.calls.map((call) => call.service)).toEqual(['appleSignIn']);
+    expect(snackbars.current).toBeNull();
   });
 
   it.each(['google', 'facebook'] as const)('a cancelled %s sign-in stores and shows nothing', async (service) => {
