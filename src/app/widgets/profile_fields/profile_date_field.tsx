@@ -1,9 +1,11 @@
+import CalendarMonthOutlinedIcon from '@mui/icons-material/CalendarMonthOutlined';
 import ClearIcon from '@mui/icons-material/Clear';
+import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
 import { observer } from 'mobx-react-lite';
-import type { KeyboardEvent, MouseEvent } from 'react';
+import { useId, type ChangeEvent, type KeyboardEvent, type MouseEvent } from 'react';
 import { tr } from '@/platform/translations';
 
 /** The first and last dates the picker offers. */
@@ -55,8 +57,9 @@ function openPicker(input: HTMLInputElement): void {
 }
 
 /**
- * The birthdate field of the profile forms: it is not typed into; a tap opens the platform's date picker
- * (1900-01-01 to 2100-01-01, starting at the field's date or today), and a filled field offers a clear button.
+ * The birthdate field of the profile forms: it shows the date as "yyyy-MM-dd" and is not typed into; a tap opens
+ * the platform's date picker (1900-01-01 to 2100-01-01, starting at the field's date or today), and a filled
+ * field offers a clear button. The picker's own input lies, unseen, over the shown field and takes the taps.
  */
 export const ProfileDateField = observer(function ProfileDateField({
   value,
@@ -65,6 +68,7 @@ export const ProfileDateField = observer(function ProfileDateField({
   disabled = false,
 }: ProfileDateFieldProps) {
   const text = tr(label);
+  const pickerId = useId();
   const onClick = (event: MouseEvent<HTMLInputElement>): void => openPicker(event.currentTarget);
   const onKeyDown = (event: KeyboardEvent<HTMLInputElement>): void => {
     if (event.key === 'Tab') return;
@@ -72,34 +76,67 @@ export const ProfileDateField = observer(function ProfileDateField({
     if (event.key === 'Enter' || event.key === ' ') openPicker(event.currentTarget);
   };
   return (
-    <TextField
-      fullWidth
-      type="date"
-      variant="standard"
-      label={text}
-      placeholder={text}
-      value={value}
-      disabled={disabled}
-      onChange={(event) => {
-        const next = event.target.value;
-        // A cleared native picker gives ""; that is the clear button's job, so it leaves the date as it was.
-        if (next !== '' && isInRange(next)) onChange(next);
+    <Box
+      sx={{
+        position: 'relative',
+        // The unseen picker input has the focus: the shown field draws it.
+        '&:has(input[type="date"]:focus-visible) .MuiInput-underline::after': { transform: 'scaleX(1) translateX(0)' },
       }}
-      slotProps={{
-        inputLabel: { shrink: true },
-        htmlInput: { min: FIRST_DATE, max: LAST_DATE, onClick, onKeyDown, 'aria-label': text },
-        input: {
-          endAdornment:
-            value !== '' && !disabled ? (
-              <InputAdornment position="end">
-                <IconButton aria-label={`${tr('Clear')} ${text}`} edge="end" size="small" onClick={() => onChange('')}>
-                  <ClearIcon fontSize="small" />
-                </IconButton>
+    >
+      <TextField
+        fullWidth
+        variant="standard"
+        label={text}
+        placeholder={text}
+        value={value}
+        disabled={disabled}
+        slotProps={{
+          // The label names the picker's input, which is the control; the shown text is its mirror.
+          inputLabel: { htmlFor: pickerId, shrink: value !== '' },
+          htmlInput: { readOnly: true, tabIndex: -1, 'aria-hidden': true },
+          input: {
+            endAdornment: (
+              <InputAdornment position="end" sx={{ position: 'relative', zIndex: 2 }}>
+                {value !== '' && !disabled ? (
+                  <IconButton aria-label={`${tr('Clear')} ${text}`} size="small" onClick={() => onChange('')}>
+                    <ClearIcon fontSize="small" />
+                  </IconButton>
+                ) : null}
+                <CalendarMonthOutlinedIcon aria-hidden fontSize="small" sx={{ color: 'action.active' }} />
               </InputAdornment>
-            ) : undefined,
-        },
-      }}
-      sx={{ '& input::-webkit-calendar-picker-indicator': { cursor: 'pointer' } }}
-    />
+            ),
+          },
+        }}
+      />
+      <Box
+        component="input"
+        id={pickerId}
+        type="date"
+        aria-label={text}
+        min={FIRST_DATE}
+        max={LAST_DATE}
+        value={value}
+        disabled={disabled}
+        onClick={onClick}
+        onKeyDown={onKeyDown}
+        onChange={(event: ChangeEvent<HTMLInputElement>) => {
+          const next = event.target.value;
+          // A cleared native picker gives ""; clearing is the clear button's job, so the date stays.
+          if (next !== '' && isInRange(next)) onChange(next);
+        }}
+        sx={{
+          position: 'absolute',
+          inset: 0,
+          width: '100%',
+          height: '100%',
+          margin: 0,
+          padding: 0,
+          border: 0,
+          opacity: 0,
+          zIndex: 1,
+          cursor: disabled ? 'default' : 'pointer',
+        }}
+      />
+    </Box>
   );
 });

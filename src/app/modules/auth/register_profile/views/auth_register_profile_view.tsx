@@ -11,7 +11,7 @@ import { GenderSelect } from '@/app/widgets/profile_fields/gender_select';
 import { GovernorateField } from '@/app/widgets/profile_fields/governorate_field';
 import { ProfileDateField } from '@/app/widgets/profile_fields/profile_date_field';
 import { advanceOnEnter, greyText } from '@/app/widgets/sign_in/sign_in_parts';
-import { tr } from '@/platform/translations';
+import { translations, tr } from '@/platform/translations';
 import { useController } from '@/platform/use_controller';
 import { Styles } from '@/utils/styles';
 import { AuthRegisterProfileController, type ProfileTextField } from '../controllers/auth_register_profile_controller';
@@ -46,7 +46,12 @@ const ProfileTextInput = observer(function ProfileTextInput({
       maxRows={multiline ? 4 : undefined}
       slotProps={{
         inputLabel: { shrink: true },
-        htmlInput: { enterKeyHint: 'next', ...(type === 'tel' ? { inputMode: 'tel' as const } : {}) },
+        htmlInput: {
+          enterKeyHint: 'next',
+          ...(type === 'tel' ? { inputMode: 'tel' as const } : {}),
+          // An address reads left to right in every language; it keeps to the side fields start on.
+          ...(type === 'url' ? { dir: 'ltr', style: { textAlign: translations.isRtl ? 'right' : 'left' } } : {}),
+        },
       }}
       sx={{ marginBlock: '8px' }}
     />
