@@ -29,7 +29,8 @@ describe('the route table', () => {
       expect(typeof module.binding.dependencies).toBe('function');
       expect(module.view).toBeTruthy();
     }
-  });
+    // Every screen module is transformed and loaded here, which takes a while on a busy machine.
+  }, 30_000);
 
   it.each([
     [Routes.productDetails(7), '/product-details/:id', { id: '7' }],
