@@ -154,6 +154,17 @@ describe('browser back', () => {
     expect(names()).toEqual(['/product-details/2']);
   });
 
+  it('a clearing open after starting on a deeper route keeps the new route (the start entry is our own)', async () => {
+    // Opened at "#/search": home, then the route of the address over it, before the handling is installed.
+    window.history.replaceState(null, '', '#/search');
+    await navigator.push('/search');
+    uninstall = installHostBackHandling();
+    await navigator.clearAndOpen('/product-details/4');
+    await historySettles();
+    expect(names()).toEqual(['/product-details/4']);
+    expect(window.location.hash).toBe('#/product-details/4');
+  });
+
   it('a route name typed into the hash opens that route, and back closes it again', async () => {
     uninstall = installHostBackHandling();
     window.location.hash = '#/product-details/7';

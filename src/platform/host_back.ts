@@ -81,6 +81,9 @@ export function installBrowserHistory(win: Window): () => void {
   let position = counter;
   let onGuard = initial?.guard ?? false;
   let awaitingOwnPop = false;
+  // The entry the app was opened on becomes our base entry before any guard goes above it: a later pop back
+  // onto it must read as our own, never as a hash typed by the user.
+  if (initial === null) history.replaceState({ [KEY]: { position, guard: false } }, '');
 
   const write = (method: 'pushState' | 'replaceState', guard: boolean, name: string): void => {
     if (method === 'pushState') position = ++counter;

@@ -81,7 +81,8 @@ function oauthEntries(): { grant_type: string; client_id: string; client_secret:
 /** The profile entries sent after registration, each a text (or null) as typed. */
 export interface ProfileCompletion {
   phoneNumber: string | null;
-  birthdate: DateTimeArgument;
+  /** The picked birthdate; "" when none was picked, sent as "" like the other untouched fields. */
+  birthdate: DateTimeArgument | '';
   bioEn: string | null;
   bioAr: string | null;
   bioKuSorani: string | null;
@@ -221,7 +222,7 @@ export class AuthProvider {
       sendToken: true,
       body: {
         phone_number: profile.phoneNumber,
-        birthdate: isoText(profile.birthdate),
+        birthdate: profile.birthdate === '' ? '' : isoText(profile.birthdate),
         bio_en: profile.bioEn,
         bio_ar: profile.bioAr,
         bio_ku_sorani: profile.bioKuSorani,

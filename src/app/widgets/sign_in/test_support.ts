@@ -1,0 +1,29 @@
+import type { FakeServices } from '@/platform/services';
+
+export const TOKEN_JSON = {
+  token_type: 'Bearer',
+  expires_in: 31536000,
+  access_token: 'access-1',
+  refresh_token: 'refresh-1',
+};
+
+export function signedInUserJson(names: { first?: string | null; last?: string | null } = { first: 'Aram', last: 'Karim' }) {
+  return {
+    id: 7,
+    username: 'aram.karim',
+    email: 'customer@marqashel.test',
+    first_name: names.first ?? null,
+    last_name: names.last ?? null,
+    avatarImageUrl: 'https://example.test/avatar-7.png',
+  };
+}
+
+/** Lets every answer that is not held back arrive. */
+export async function settle(): Promise<void> {
+  for (let i = 0; i < 20; i += 1) await new Promise((resolve) => setTimeout(resolve, 0));
+}
+
+/** Answers the profile request of a fresh sign-in with the signed-in user. */
+export function answerProfile(fakes: FakeServices, user: object = signedInUserJson()): void {
+  fakes.http.on('GET', 'api/user/profile', { status: 200, body: user });
+}
