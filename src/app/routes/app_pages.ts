@@ -40,7 +40,7 @@ export const AppPages = {
       route('/account-settings', () => import('@/app/modules/user/account_settings/account_settings').then((m) => m.page)),
       route('/notifications-settings', () => import('@/app/modules/user/account_settings/notifications_settings').then((m) => m.page)),
       route('/security-settings', () => import('@/app/modules/user/account_settings/security_settings').then((m) => m.page)),
-      route('/profile-edit', interim('/profile-edit')),
+      route('/profile-edit', () => import('@/app/modules/user/account_settings/profile_edit').then((m) => m.page)),
       route('/products-index', () => import('@/app/modules/products/products_index').then((m) => m.page), 'fade'),
       route('/search', () => import('@/app/modules/general/search').then((m) => m.page), 'fade'),
       route('/product-details/:id', interim('/product-details/:id')),
