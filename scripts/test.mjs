@@ -2,6 +2,18 @@
 // Prints one closing line "N passed, N failed" over unit and browser tests together.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
+import { ensureChromium } from './chromium.mjs';
+
+// The journeys need Chromium: found (or installed from Debian's packages) before anything runs, so that a
+// machine without one hears what to install at once instead of after every other step.
+const chromium = ensureChromium();
+if (!chromium.path) {
+  console.error(`\nThe browser journeys need Chromium, and none was found.\n${chromium.problem}`);
+  console.log('\nFailed steps: browser journeys (no Chromium); nothing was run');
+  console.log('\n0 passed, 0 failed');
+  process.exit(1);
+}
+process.env.CHROMIUM_PATH = chromium.path;
 
 const resultsDir = '.test-report';
 mkdirSync(resultsDir, { recursive: true });

@@ -68,6 +68,9 @@ function imageStyle({ width, height, fit = 'cover', radius }: BoxProps, extra?: 
     display: 'block',
     width: cssSize(width) ?? 'auto',
     height: cssSize(height) ?? 'auto',
+    // With one side free the picture's own proportions decide the other; until they are known (while it loads)
+    // the box is square, so that it has its size before the picture arrives.
+    aspectRatio: (width === undefined) !== (height === undefined) ? 'auto 1 / 1' : undefined,
     objectFit: fit,
     borderRadius: cssSize(radius),
     ...extra,

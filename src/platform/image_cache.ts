@@ -8,6 +8,7 @@
  * cache is first opened, so neither can hold entries the other has lost.
  */
 import { log } from './log';
+import { takeEarlyPicture } from '@/start/early_requests';
 
 export const IMAGE_CACHE_MAX_BYTES = 50 * 1024 * 1024;
 const CACHE_NAME = 'marqashel-images-v1';
@@ -260,6 +261,15 @@ export class ImageCache {
 }
 
 async function fetchPicture(url: string): Promise<Blob> {
+  // The page's start script may have fetched the first pictures of the home feed already.
+  const early = takeEarlyPicture(url);
+  if (early) {
+    try {
+      return await early;
+    } catch {
+      // Fetched again below.
+    }
+  }
   const response = await fetch(url, { credentials: 'omit', referrerPolicy: 'no-referrer' });
   if (!response.ok) throw new ImageAnswerError(`The picture was answered with status ${response.status}.`);
   return response.blob();

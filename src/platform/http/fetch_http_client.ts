@@ -21,6 +21,7 @@ import {
   type HttpRequest,
   type HttpResponse,
 } from './http_client';
+import { takeEarlyResponse } from '@/start/early_requests';
 
 export const HEAD_TIMEOUT_MS = 5000;
 
@@ -43,6 +44,16 @@ function describe(error: unknown): string {
   return String(error);
 }
 
+/** `promise`, or a rejection once `signal` aborts first. */
+function withAbort<T>(promise: Promise<T>, signal: AbortSignal): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    const onAbort = () => reject(new DOMException('The operation was aborted.', 'AbortError'));
+    if (signal.aborted) onAbort();
+    signal.addEventListener('abort', onAbort, { once: true });
+    promise.then(resolve, reject).finally(() => signal.removeEventListener('abort', onAbort));
+  });
+}
+
 export class FetchHttpClient implements HttpClient {
   private readonly fetchFn: typeof fetch;
   private readonly headTimeoutMs: number;
@@ -61,9 +72,8 @@ export class FetchHttpClient implements HttpClient {
       controller.abort();
     }, this.headTimeoutMs);
 
-    let response: Response;
-    try {
-      response = await this.fetchFn(prepared.url, {
+    const sendNow = () =>
+      this.fetchFn(prepared.url, {
         method: prepared.method,
         headers: prepared.headers,
         body: typeof prepared.body === 'string' ? prepared.body : prepared.body?.toBlob(),
@@ -71,6 +81,13 @@ export class FetchHttpClient implements HttpClient {
         redirect: 'follow',
         credentials: 'omit',
       });
+    // The page may have sent this very request already, before the app had started: its answer is taken
+    // over (under the same time limit); when that early request found no answer, it is sent again now.
+    const early = takeEarlyResponse(prepared.method, prepared.url, prepared.headers);
+
+    let response: Response;
+    try {
+      response = early ? await withAbort(early, controller.signal).catch(sendNow) : await sendNow();
     } catch (error) {
       return noAnswer(
         timedOut

@@ -23,6 +23,9 @@ function useNetworkStatusBarController(): NetworkStatusBarController {
   return controller;
 }
 
+/** The strip's height: one 20 px line and 2 px above and below. */
+const STRIP_HEIGHT = '24px';
+
 const stripSx = {
   width: '100%',
   py: '2px',
@@ -67,7 +70,8 @@ const Strip = observer(function Strip({ controller }: { controller: NetworkStatu
 
 /**
  * The full-width strip under the bottom bar: black while the phone is offline, green for 3 s once it is back
- * online (fading out over 500 ms and keeping its height), nothing before the first report.
+ * online (fading out over 500 ms and keeping its height), nothing before the first report. Its height is kept
+ * from the first drawing on, so that the bar above does not jump when the first report arrives.
  *
  * The strips are drawn inside one live region that stays in place from the first drawing on (empty and of no
  * size before the first report), so that screen readers announce each notice as its content changes; a region
@@ -76,7 +80,7 @@ const Strip = observer(function Strip({ controller }: { controller: NetworkStatu
 export function NetworkStatusBarWidget() {
   const controller = useNetworkStatusBarController();
   return (
-    <Box role="status" aria-live="polite" aria-atomic="true" sx={{ width: '100%' }}>
+    <Box role="status" aria-live="polite" aria-atomic="true" sx={{ width: '100%', minHeight: STRIP_HEIGHT }}>
       <Strip controller={controller} />
     </Box>
   );

@@ -91,13 +91,22 @@ describe('HomeView', () => {
     await waitFor(() => expect(screen.getAllByRole('group', { name: /^\d \/ 2$/ })).toHaveLength(2));
   });
 
-  it('shows the placeholders while loading, and no banner box while the banner list is empty', () => {
+  it('shows the placeholders while loading, the banner box keeping its place with the grey picture', () => {
     fakes.http.on('GET', () => true, () => new Promise(() => undefined));
     renderHome();
 
     expect(shimmersIn(section('بەرهەمەکان'))).toBe(10);
     expect(shimmersIn(section('پۆلەکان'))).toBe(6);
     expect(shimmersIn(section('براندەکان'))).toBe(6);
+    const bannerBox = section('بەرهەمەکان').previousElementSibling;
+    expect(bannerBox?.querySelector('img')?.getAttribute('src')).toMatch(/f0f0f0\.png$/);
+  });
+
+  it('shows no banner box once the banner list has arrived empty', async () => {
+    answerFeed(fakes.http, { banners: { status: 200, body: [] } });
+    renderHome();
+
+    await waitFor(() => expect(within(section('بەرهەمەکان')).getAllByRole('button')).toHaveLength(2));
     const body = section('بەرهەمەکان').parentElement;
     expect(body?.firstElementChild).toBe(section('بەرهەمەکان'));
   });

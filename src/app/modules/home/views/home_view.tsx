@@ -82,8 +82,12 @@ const BannerSlide = observer(function BannerSlide({ banner, first }: { banner: B
   );
 });
 
+/**
+ * The banner box keeps its place from the start, while the banners load, so that the feed below does not move
+ * when they arrive; only a banner list that arrives empty takes the box away.
+ */
 const Banners = observer(function Banners({ controller }: { controller: HomeController }) {
-  if (controller.banners.length === 0) return null;
+  if (controller.banners.length === 0 && !controller.isBannersLoading) return null;
   return (
     <div className="home-banners">
       {controller.isBannersLoading ? (
