@@ -6,7 +6,7 @@ import { translations } from '@/platform/translations';
 import { jsonFixtures } from '@/app/data/models/test_fixtures';
 import { Routes } from '@/app/routes/app_routes';
 import { BottomNavigationController } from '@/app/widgets/bottom_navigation/bottom_navigation_controller';
-import { deferred, settle, signedInFakes, stackOf } from '../../shared/test_support';
+import { deferred, settle, shownSnackbars, signedInFakes, stackOf } from '../../shared/test_support';
 import { UserAccountSettingsProfileEditController } from './user_account_settings_profile_edit_controller';
 
 let fakes: FakeServices;
@@ -157,6 +157,7 @@ describe('the avatar', () => {
     await expect(c.avatarUpload('camera')).rejects.toThrow('no camera');
     expect(fakes.upload.uploads).toHaveLength(0);
     expect(c.isUploadingAvatar).toBe(false);
+    expect(shownSnackbars().map((s) => s.title)).toEqual(['Upload failed']);
     expect(names()).toEqual([Routes.profileEdit]);
   });
 });

@@ -5,11 +5,13 @@ import { navigator } from '@/platform/navigator';
 import { photoPicker, type PhotoSource } from '@/platform/photo_picker';
 import { registry, type ControllerType } from '@/platform/registry';
 import { services } from '@/platform/services';
+import { snackbars } from '@/platform/snackbar';
 import { translations } from '@/platform/translations';
 import { IsoDateTime } from '@/app/data/models/schema';
 import type { GovernorateModel } from '@/app/data/models/home/governorate_model';
 import { Translatable } from '@/app/data/models/translatable_model';
 import { UserModel, userModelFromJson, userModelToJson } from '@/app/data/models/user/user_model';
+import { ApiFailure } from '@/app/data/providers/api_failure';
 import { AuthProvider, type DateTimeArgument } from '@/app/data/providers/auth_provider';
 import { HomeProvider } from '@/app/data/providers/home_provider';
 import { USER_KEY, UserProvider, type AccountUpdate } from '@/app/data/providers/user/user_provider';
@@ -18,6 +20,7 @@ import { dateOfFieldText } from '@/app/widgets/profile_fields/profile_date_field
 import { genderKeyOf, genderOfKey, GENDERS, type Gender } from '@/app/widgets/profile_fields/gender_select';
 import type { BioLanguage } from '@/app/widgets/profile_fields/bio_language_chips';
 import type { PickedGovernorate } from '@/app/widgets/profile_fields/governorate_field';
+import { Palette } from '@/utils/palette';
 import { requiredValidator } from '@/utils/validators';
 
 /** The avatar is scaled to at most this many pixels wide before it is sent. */
@@ -283,6 +286,13 @@ export class UserAccountSettingsProfileEditController extends Controller {
         this.avatarFile = file;
       });
       await new UserProvider().avatarUpload(file);
+    } catch (error) {
+      // A server's refusal has been shown by the shared error display; a picture that could not be read or
+      // sent is told here.
+      if (!(error instanceof ApiFailure && error.response?.statusCode !== undefined)) {
+        snackbars.show({ title: 'Upload failed', message: '', backgroundColor: new Palette().danger, colorText: '#ffffff' });
+      }
+      throw error;
     } finally {
       runInAction(() => {
         this.isUploadingAvatar = false;
