@@ -37,6 +37,7 @@ const TARGETS = {
   lcp: { text: '< 1.5 s', pass: (v) => v < 1500 },
   heap: { text: '< 100 MB', pass: (v) => v < 100 * 1024 * 1024 },
   lighthouse: { text: '>= 95', pass: (v) => v >= 95 },
+  phoneFeedDrawn: { text: '< 1.0 s', pass: (v) => v < 1000 },
 };
 
 // ---------------------------------------------------------------- options
@@ -57,6 +58,7 @@ function options(argv) {
     dist: argv.includes('--dist') ? resolve(argv[argv.indexOf('--dist') + 1] ?? '') : null,
     lighthouse: !argv.includes('--skip-lighthouse'),
     heap: !argv.includes('--skip-heap'),
+    phone: !argv.includes('--skip-phone'),
   };
 }
 
@@ -310,15 +312,30 @@ async function phoneContext(browser) {
   });
 }
 
-async function throttle(cdp) {
+const SLOW_4G_LINK = {
+  latency: SLOW_4G.rttMs,
+  downloadThroughput: (SLOW_4G.downloadThroughputKbps * 1024) / 8,
+  uploadThroughput: (SLOW_4G.uploadThroughputKbps * 1024) / 8,
+};
+
+/** What the phone fetches from the server in the phone build: the API and the pictures it names. */
+const SERVER_PATTERNS = ['*://*:*/api/*', '*://*:*/storage/*'];
+
+/**
+ * `web`: everything over Slow 4G, as a browser loading the app from the web. `phone`: as the phone build, whose
+ * bundle is read from the app's own files: only the API and the pictures go over Slow 4G.
+ */
+async function throttle(cdp, scenario = 'web') {
   await cdp.send('Network.enable');
   await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
-  await cdp.send('Network.emulateNetworkConditions', {
-    offline: false,
-    latency: SLOW_4G.rttMs,
-    downloadThroughput: (SLOW_4G.downloadThroughputKbps * 1024) / 8,
-    uploadThroughput: (SLOW_4G.uploadThroughputKbps * 1024) / 8,
-  });
+  if (scenario === 'phone') {
+    await cdp.send('Network.emulateNetworkConditionsByRule', {
+      offline: false,
+      matchedNetworkConditions: SERVER_PATTERNS.map((urlPattern) => ({ urlPattern, ...SLOW_4G_LINK })),
+    });
+  } else {
+    await cdp.send('Network.emulateNetworkConditions', { offline: false, ...SLOW_4G_LINK });
+  }
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: SLOW_4G.cpuSlowdownMultiplier });
 }
 
@@ -348,13 +365,13 @@ function describeLcp(lcp, baseUrl) {
   return `<${lcp.tag}> ${source}${lcp.box ? `, ${lcp.box}` : ''}${lcp.inCarousel ? ', in the carousel' : ''}`;
 }
 
-async function coldLoad(browser, baseUrl) {
+async function coldLoad(browser, baseUrl, scenario = 'web') {
   const context = await phoneContext(browser);
   try {
     await context.addInitScript(pageProbe);
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
-    await throttle(cdp);
+    await throttle(cdp, scenario);
 
     let expected = null;
     page.on('response', (response) => {
@@ -661,6 +678,27 @@ async function main() {
   rows.push(row('largest contentful paint', median(all('lcp')), seconds, TARGETS.lcp, loads.length ? `${spread('lcp', seconds) ?? 'no LCP entry'}; element: ${loads.at(-1).lcpWhat ?? 'n/a'}` : 'no load finished'));
   rows.push(row('first contentful paint', median(all('fcp')), seconds, null, spread('fcp', seconds)));
   rows.push(row('total blocking time', median(all('tbt')), millis, null, spread('tbt', millis)));
+
+  if (opts.phone) {
+    log(`${opts.runs} cold loads as the phone build: app files unthrottled, API and pictures over Slow 4G, 4x CPU`);
+    const phoneLoads = [];
+    for (let i = 0; i < opts.runs; i++) {
+      try {
+        const result = await withLimit(coldLoad(browser, fake.url, 'phone'), 150_000, 'a phone cold load');
+        phoneLoads.push(result);
+        log(`phone load ${i + 1}: feed ${result.feedDrawn === null ? 'not drawn' : seconds(result.feedDrawn)}, LCP ${result.lcp === null ? 'n/a' : seconds(result.lcp)}`);
+      } catch (error) {
+        log(`phone load ${i + 1} failed: ${error.message}`);
+      }
+    }
+    const drawn = phoneLoads.map((l) => l.feedDrawn).filter((v) => v !== null);
+    rows.push(
+      row('home feed drawn, phone build', drawn.length === phoneLoads.length && drawn.length > 0 ? median(drawn) : null, seconds, TARGETS.phoneFeedDrawn,
+        drawn.length ? `runs: ${drawn.map(seconds).join(', ')}; LCP runs: ${phoneLoads.map((l) => (l.lcp === null ? 'n/a' : seconds(l.lcp))).join(', ')}` : 'no phone load drew the feed'),
+    );
+  } else {
+    rows.push(row('home feed drawn, phone build', null, null, TARGETS.phoneFeedDrawn, 'skipped'));
+  }
 
   if (opts.lighthouse && opts.lighthouseRuns > 0) {
     log(`Lighthouse (mobile, simulated Slow 4G), ${opts.lighthouseRuns} run(s) of /#/home`);

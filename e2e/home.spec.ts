@@ -1,4 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
+import { DEMO_USERS, signInBeforeLoad } from './support/session';
 
 const PRODUCTS = 'بەرهەمەکان';
 const CATEGORIES = 'پۆلەکان';
@@ -74,13 +75,9 @@ test.describe('each tile leads where it should', () => {
     await expect(page).toHaveURL(/#\/user-profile-details$/);
   });
 
-  test("the stored user's own brand opens the own profile, another brand the public one", async ({ page }) => {
-    await page.addInitScript(() => {
-      window.localStorage.setItem(
-        'marqashel.preferences.user',
-        JSON.stringify({ id: 1, username: 'zagros.pottery', email: 'seller@marqashel.test', first_name: 'Zagros' }),
-      );
-    });
+  test("the stored user's own brand opens the own profile, another brand the public one", async ({ page, request }) => {
+    // Signed in for real: the own profile asks the server for the user and sends a visitor to sign in.
+    await signInBeforeLoad(page, request, DEMO_USERS.seller);
     await openHome(page);
     await section(page, BRANDS).getByRole('button', { name: 'Zagros' }).click();
     await expect(page).toHaveURL(/#\/user-profile-details-auth$/);

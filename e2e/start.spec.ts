@@ -16,6 +16,21 @@ async function recordLayoutShifts(page: Page): Promise<void> {
   });
 }
 
+/** Opens the home feed and waits until its lists and first pictures are drawn. */
+async function openHomeFeed(page: Page): Promise<void> {
+  await page.goto('/');
+  await expect(page.getByRole('region', { name: PRODUCTS, exact: true }).locator('img[data-loaded]').first()).toBeVisible();
+  await expect(page.getByRole('region', { name: 'براندەکان', exact: true }).getByRole('button')).toHaveCount(10);
+}
+
+/** Forgets the shifts so far: what follows is measured alone. */
+async function startCountingAgain(page: Page): Promise<void> {
+  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 300))));
+  await page.evaluate(() => {
+    (window as unknown as { __layoutShift: { total: number } }).__layoutShift.total = 0;
+  });
+}
+
 async function layoutShift(page: Page): Promise<number> {
   // Shifts are reported after the frame that made them: give the last pictures a moment to be drawn.
   await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 500))));
@@ -37,16 +52,22 @@ test.describe('nothing moves while a screen loads', () => {
     expect(await layoutShift(page)).toBeLessThanOrEqual(0.02);
   });
 
-  test('the search grid', async ({ page }) => {
+  test('the search grid, opened from the bar', async ({ page }) => {
     await recordLayoutShifts(page);
-    await page.goto('/#/search');
-    await expect(page.getByRole('button', { name: /.+/ }).locator('img[data-loaded]').first()).toBeVisible();
+    await openHomeFeed(page);
+    await startCountingAgain(page);
+    await page.getByRole('button', { name: 'Search', exact: true }).click();
+    await expect(page).toHaveURL(/#\/search$/);
+    await expect(page.locator('main img[data-loaded]').first()).toBeVisible();
     expect(await layoutShift(page)).toBeLessThanOrEqual(0.02);
   });
 
-  test('the category list', async ({ page }) => {
+  test('the category list, opened from its tile', async ({ page }) => {
     await recordLayoutShifts(page);
-    await page.goto('/#/products-index');
+    await openHomeFeed(page);
+    await startCountingAgain(page);
+    await page.getByRole('region', { name: 'پۆلەکان', exact: true }).getByRole('button').first().click();
+    await expect(page).toHaveURL(/#\/products-index$/);
     await expect(page.locator('img[data-loaded]').first()).toBeVisible();
     expect(await layoutShift(page)).toBeLessThanOrEqual(0.02);
   });

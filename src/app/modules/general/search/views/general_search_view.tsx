@@ -68,8 +68,19 @@ const SearchField = observer(function SearchField({ controller }: { controller: 
   );
 });
 
+/**
+ * The brands title and row. While the brands load (and after a failed load) neither is shown, but their place is
+ * kept, so that the grid below does not move down when they arrive.
+ */
 const BrandsRow = observer(function BrandsRow({ controller }: { controller: GeneralSearchController }) {
-  if (controller.isBrandsLoading) return null;
+  if (controller.isBrandsLoading) {
+    return (
+      <Box aria-hidden data-brands-placeholder="" sx={{ visibility: 'hidden' }}>
+        <SectionTitle>{tr('Brands')}</SectionTitle>
+        <Box sx={{ height: 100 }} />
+      </Box>
+    );
+  }
   const brands = controller.brands.data ?? [];
   return (
     <>

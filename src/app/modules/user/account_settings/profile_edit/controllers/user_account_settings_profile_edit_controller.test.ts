@@ -1,10 +1,10 @@
-import { Controller } from '@/platform/controller';
 import { FakePhotoPicker, installPhotoPicker } from '@/platform/photo_picker';
 import { registry } from '@/platform/registry';
 import type { FakeServices } from '@/platform/services';
 import { translations } from '@/platform/translations';
 import { jsonFixtures } from '@/app/data/models/test_fixtures';
 import { Routes } from '@/app/routes/app_routes';
+import { UserUserProfileDetailsAuthController } from '@/app/modules/user/user_profile_details_auth/controllers/user_user_profile_details_auth_controller';
 import { BottomNavigationController } from '@/app/widgets/bottom_navigation/bottom_navigation_controller';
 import { deferred, settle, shownSnackbars, signedInFakes, stackOf } from '../../shared/test_support';
 import { UserAccountSettingsProfileEditController } from './user_account_settings_profile_edit_controller';
@@ -125,8 +125,6 @@ describe('filling the form', () => {
 });
 
 describe('the avatar', () => {
-  class UserUserProfileDetailsAuthController extends Controller {}
-
   it('asks for one image at most 400 wide, uploads it, refreshes the bar and goes back', async () => {
     picker.answers.push(new File([new Uint8Array([137, 80, 78, 71])], 'avatar.png', { type: 'image/png' }));
     fakes.http.on('GET', 'api/user/profile', {
@@ -135,7 +133,8 @@ describe('the avatar', () => {
     });
     const names = await stackOf(Routes.home, Routes.userProfileDetailsAuth, Routes.profileEdit);
     const bar = registry.put(BottomNavigationController, new BottomNavigationController());
-    registry.put(UserUserProfileDetailsAuthController, new UserUserProfileDetailsAuthController());
+    const ownProfile = registry.put(UserUserProfileDetailsAuthController, new UserUserProfileDetailsAuthController());
+    const restart = vi.spyOn(ownProfile, 'onInit').mockImplementation(() => undefined);
     const c = started();
     await settle();
     const upload = c.avatarUpload('gallery');
@@ -146,6 +145,7 @@ describe('the avatar', () => {
     expect(fakes.upload.uploads.map((u) => u.request.url)).toEqual([expect.stringMatching(/api\/profile\/avatar\/upload$/)]);
     expect(c.isUploadingAvatar).toBe(false);
     expect(bar.user.avatarImageUrl).toBe('https://cdn.example.test/avatars/new.jpg');
+    expect(restart).toHaveBeenCalledTimes(1);
     expect(names()).toEqual([Routes.home, Routes.userProfileDetailsAuth]);
   });
 

@@ -3,7 +3,7 @@ import { Controller } from '@/platform/controller';
 import { log } from '@/platform/log';
 import { navigator } from '@/platform/navigator';
 import { photoPicker, type PhotoSource } from '@/platform/photo_picker';
-import { registry, type ControllerType } from '@/platform/registry';
+import { registry } from '@/platform/registry';
 import { services } from '@/platform/services';
 import { snackbars } from '@/platform/snackbar';
 import { translations } from '@/platform/translations';
@@ -15,6 +15,7 @@ import { ApiFailure } from '@/app/data/providers/api_failure';
 import { AuthProvider, type DateTimeArgument } from '@/app/data/providers/auth_provider';
 import { HomeProvider } from '@/app/data/providers/home_provider';
 import { USER_KEY, UserProvider, type AccountUpdate } from '@/app/data/providers/user/user_provider';
+import { UserUserProfileDetailsAuthController } from '@/app/modules/user/user_profile_details_auth/controllers/user_user_profile_details_auth_controller';
 import { BottomNavigationController } from '@/app/widgets/bottom_navigation/bottom_navigation_controller';
 import { dateOfFieldText } from '@/app/widgets/profile_fields/profile_date_field';
 import { genderKeyOf, genderOfKey, GENDERS, type Gender } from '@/app/widgets/profile_fields/gender_select';
@@ -40,21 +41,6 @@ export type ProfileTextField =
 const TEXT_FIELDS: readonly ProfileTextField[] = [
   'firstName', 'lastName', 'phone', 'bioEn', 'bioAr', 'bioKuSorani', 'url', 'governorateName', 'location',
 ];
-
-/**
- * The own profile screen's controller, found by its type when that screen is part of the app; after an avatar
- * upload it reloads so that the new avatar shows there too.
- */
-const ownProfileModules = import.meta.glob<{ UserUserProfileDetailsAuthController?: ControllerType }>(
-  '/src/app/modules/user/user_profile_details_auth/controllers/user_user_profile_details_auth_controller.ts',
-);
-
-async function restartOwnProfile(): Promise<void> {
-  for (const load of Object.values(ownProfileModules)) {
-    const type = (await load()).UserUserProfileDetailsAuthController;
-    if (type !== undefined && registry.isRegistered(type)) registry.find(type).onInit();
-  }
-}
 
 /**
  * The own profile's edit form. Loads fill only the fields the user has not changed on this visit; the
@@ -300,7 +286,8 @@ export class UserAccountSettingsProfileEditController extends Controller {
     }
     // The stored record gets the new avatar's address before the screens that show it read it again.
     await this.profileDetailsFromServer().catch((error: unknown) => log.error('The user could not be loaded', error));
-    await restartOwnProfile().catch((error: unknown) => log.error('The own profile could not be reloaded', error));
+    // The own profile below shows the avatar too: its start-up runs again to reload it.
+    if (registry.isRegistered(UserUserProfileDetailsAuthController)) registry.find(UserUserProfileDetailsAuthController).onInit();
     if (registry.isRegistered(BottomNavigationController)) {
       await registry.find(BottomNavigationController).check().catch(() => undefined);
     }

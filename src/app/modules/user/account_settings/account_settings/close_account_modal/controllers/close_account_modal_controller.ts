@@ -1,15 +1,14 @@
 import { makeObservable, observable, runInAction } from 'mobx';
 import { Controller } from '@/platform/controller';
 import { log } from '@/platform/log';
-import { navigator } from '@/platform/navigator';
 import { registry } from '@/platform/registry';
 import { services } from '@/platform/services';
 import { snackbars } from '@/platform/snackbar';
 import { tr } from '@/platform/translations';
 import { UserModel, userModelFromJson } from '@/app/data/models/user/user_model';
-import { asApiFailure, AuthProvider, clearStoredRecords } from '@/app/data/providers/auth_provider';
+import { asApiFailure, AuthProvider } from '@/app/data/providers/auth_provider';
 import { USER_KEY } from '@/app/data/providers/user/user_provider';
-import { Routes } from '@/app/routes/app_routes';
+import { signOut } from '@/app/widgets/session/sign_out';
 import { Palette } from '@/utils/palette';
 import { passwordValidator } from '@/utils/validators';
 
@@ -80,12 +79,11 @@ export class CloseAccountModalController extends Controller {
     });
   }
 
+  /** Drops every registered controller, then signs out: the token revoked, both records cleared, home alone. */
   async logout(): Promise<void> {
     await this.userRead;
-    await new AuthProvider().logout(this.user.authTokenId ?? null);
     registry.reset();
-    await clearStoredRecords();
-    await navigator.clearAndOpen(Routes.home);
+    await signOut(this.user.authTokenId ?? null);
   }
 
   private async readStoredUser(): Promise<void> {

@@ -1,0 +1,170 @@
+import { action, makeObservable, observable } from 'mobx';
+import { Controller } from '@/platform/controller';
+import { log } from '@/platform/log';
+import { navigator } from '@/platform/navigator';
+import { ScrollController } from '@/platform/scroll_controller';
+import { services } from '@/platform/services';
+import { snackbars } from '@/platform/snackbar';
+import { tr } from '@/platform/translations';
+import { Palette } from '@/utils/palette';
+import type { Datum, NotificationModel } from '@/app/data/models/user/notification_model';
+import { UserModel, userModelFromJson } from '@/app/data/models/user/user_model';
+import { NotificationProvider } from '@/app/data/providers/user/notification_provider';
+import { Routes } from '@/app/routes/app_routes';
+import { PagedList } from '@/app/widgets/paged_list/paged_list';
+
+/** A further page is asked for once the list is scrolled to within this many pixels of its end. */
+export const NEXT_PAGE_DISTANCE = 5;
+
+function reason(error: unknown): string {
+  return error instanceof Error ? error.name : typeof error;
+}
+
+/** The signed-in user's notifications, paged, with marking one or all read. */
+export class UserUserNotificationsController extends Controller {
+  readonly scrollController = new ScrollController();
+  readonly notificationsList = new PagedList<NotificationModel>(() => ({}));
+  authUser: UserModel = UserModel.placeholder();
+  /** Notifications marked read during this visit that stay on the screen (those without a product). */
+  readonly readHere = observable.set<string>();
+  /** A tapped notification is being marked read: a second tap waits for the first. */
+  isOpening = false;
+  /** "Mark all as read" is on its way. */
+  isMarkingAllRead = false;
+  /** Whether the first load has been asked for (the spinner shows until then). */
+  started = false;
+  private removeScrollListener: (() => void) | undefined;
+
+  constructor() {
+    super();
+    makeObservable(this, {
+      authUser: observable.ref,
+      isOpening: observable,
+      isMarkingAllRead: observable,
+      started: observable,
+    });
+  }
+
+  /** The first page is being loaded. */
+  get isLoading(): boolean {
+    return this.notificationsList.isFirstPageLoading || !this.started;
+  }
+
+  get isNextPageLoading(): boolean {
+    return this.notificationsList.isNextPageLoading;
+  }
+
+  /** The notifications loaded so far. */
+  get notificationsPage(): NotificationModel {
+    return this.notificationsList.page;
+  }
+
+  override onInit(): void {
+    super.onInit();
+    void this.readAuthUser();
+  }
+
+  override onReady(): void {
+    super.onReady();
+    void this.notifications();
+    this.removeScrollListener = this.scrollController.whenNearEnd(NEXT_PAGE_DISTANCE, () => {
+      if (!this.notificationsList.isNextPageLoading) void this.notificationsNextPage();
+    });
+  }
+
+  override onClose(): void {
+    this.removeScrollListener?.();
+    this.scrollController.dispose();
+    super.onClose();
+  }
+
+  private async readAuthUser(): Promise<void> {
+    try {
+      const stored = userModelFromJson(await services.preferences.read('user'));
+      if (stored) action(() => (this.authUser = stored))();
+    } catch (error) {
+      log.error('The stored user could not be read', reason(error));
+    }
+  }
+
+  /** Loads the first page again; earlier pages are dropped. */
+  async notifications(): Promise<void> {
+    action(() => (this.started = true))();
+    try {
+      await this.notificationsList.load(() => new NotificationProvider().notificationsIndex());
+    } catch (error) {
+      log.error('Notifications could not be loaded', reason(error));
+    }
+  }
+
+  /** Loads the page after the last one loaded, if there is one. */
+  async notificationsNextPage(): Promise<void> {
+    try {
+      await this.notificationsList.loadNextPage((address) => new NotificationProvider().notificationsNextPage(address));
+    } catch (error) {
+      log.error('A further page of notifications could not be loaded', reason(error));
+    }
+  }
+
+  /** Whether the notification is still unread as far as this screen knows. */
+  isUnread(notification: Datum): boolean {
+    const readAt = notification.readAt;
+    if (readAt !== null && readAt !== undefined) return false;
+    return notification.id === undefined || !this.readHere.has(notification.id);
+  }
+
+  /**
+   * A tap on a notification: marks it read, then opens its product in place of the list. A notification that
+   * names no product only turns read and opens nothing.
+   */
+  async notificationMarkRead(notification: Datum): Promise<void> {
+    if (this.isOpening) return;
+    action(() => (this.isOpening = true))();
+    try {
+      if (notification.id !== undefined) {
+        try {
+          await new NotificationProvider().notificationMarkRead(notification.id);
+        } catch (error) {
+          log.error('The notification could not be marked read', reason(error));
+        }
+      }
+      const productId = notification.data.data.id;
+      if (productId === undefined || productId === null) {
+        if (notification.id !== undefined) action(() => this.readHere.add(notification.id!))();
+        return;
+      }
+      await navigator.replace(Routes.productDetails(productId));
+    } finally {
+      action(() => (this.isOpening = false))();
+    }
+  }
+
+  /** Closes the more-options sheet, marks every notification read and loads the first page again. */
+  async notificationsMarkReadAll(): Promise<void> {
+    navigator.back();
+    if (this.isMarkingAllRead) return;
+    action(() => (this.isMarkingAllRead = true))();
+    try {
+      await new NotificationProvider().notificationsMarkReadAll();
+    } catch (error) {
+      log.error('Marking all notifications read failed', reason(error));
+      snackbars.show({
+        title: tr('Error'),
+        message: tr('Something went wrong'),
+        colorText: '#fff',
+        backgroundColor: new Palette().danger,
+      });
+      return;
+    } finally {
+      action(() => (this.isMarkingAllRead = false))();
+    }
+    snackbars.show({
+      title: tr('Notifications'),
+      message: tr('Marked all notifications as read'),
+      colorText: '#fff',
+      backgroundColor: '#000',
+    });
+    action(() => this.readHere.clear())();
+    void this.notifications();
+  }
+}

@@ -1,0 +1,128 @@
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import { observer } from 'mobx-react-lite';
+import { memo, useState, type MouseEvent, type RefObject } from 'react';
+import { CachedImage, NetworkImage } from '@/platform/cached_image';
+import { navigator } from '@/platform/navigator';
+import { Shimmer } from '@/platform/shimmer';
+import { GRID_SIZING_ATTRIBUTE, StaggeredGrid } from '@/platform/staggered_grid';
+import { tr, translations } from '@/platform/translations';
+import type { Attachment } from '@/app/data/models/attachment_model';
+import { Translatable } from '@/app/data/models/translatable_model';
+import { Routes } from '@/app/routes/app_routes';
+import { DISK_CACHED_TILES } from './product_grid_tile';
+import { PRODUCT_GRID_LAYOUT } from './product_grid';
+
+/** What a profile's grid needs of a product: the own posts, a user's posts and the saved products. */
+export interface ProfileGridPost {
+  id: number;
+  title?: Translatable;
+  attachments: readonly Attachment[];
+}
+
+/** How the tile pictures load: the first 36 through the disk cache ("cached-first") or all plainly. */
+export type ProfileGridImages = 'cached-first' | 'network';
+
+const CACHED_DECODE_WIDTH = 350;
+const PLACEHOLDER_TILES = 6;
+const grey = '#e0e0e0';
+
+function TilePicture({ attachment, cached }: { attachment: Attachment | undefined; cached: boolean }) {
+  // A post without a picture still stands as a square grey tile, so the grid never collapses around it.
+  if (attachment?.imageUrl === undefined) {
+    return <Box data-no-image="" sx={{ aspectRatio: '1 / 1', backgroundColor: grey, borderRadius: '20px' }} />;
+  }
+  return (
+    <Box data-image-source={cached ? 'disk-cache' : 'network'} sx={{ '& img': { aspectRatio: 'auto 1 / 1' } }}>
+      {cached ? (
+        <CachedImage
+          url={attachment.imageUrl}
+          cacheKey={String(attachment.id)}
+          alt=""
+          width="100%"
+          decodeWidth={CACHED_DECODE_WIDTH}
+          decodeHeight={CACHED_DECODE_WIDTH}
+          fit="cover"
+          radius={20}
+        />
+      ) : (
+        <NetworkImage url={attachment.imageUrl} alt="" width="100%" fit="cover" radius={20} placeholder="asset" />
+      )}
+    </Box>
+  );
+}
+
+const ProfilePostTile = observer(function ProfilePostTile({
+  post,
+  cached,
+}: {
+  post: ProfileGridPost;
+  cached: boolean;
+}) {
+  const route = Routes.productDetails(post.id);
+  const title = Translatable.forLocale(post.title, translations.localeCode) ?? '';
+  const label = title.trim() !== '' ? title : `${tr('Products')} ${post.id}`;
+  const open = (event: MouseEvent): void => {
+    event.preventDefault();
+    void navigator.push(route);
+  };
+  return (
+    <ButtonBase
+      component="a"
+      href={`#${route}`}
+      onClick={open}
+      aria-label={label}
+      {...{ [GRID_SIZING_ATTRIBUTE]: '' }}
+      sx={{ display: 'block', width: '100%', borderRadius: '20px' }}
+    >
+      <TilePicture attachment={post.attachments[0]} cached={cached} />
+    </ButtonBase>
+  );
+});
+
+export interface ProfilePostGridProps {
+  posts: readonly ProfileGridPost[];
+  images: ProfileGridImages;
+  /** The scrolling page that holds the grid. */
+  scrollRef?: RefObject<HTMLElement | null>;
+  'aria-label'?: string;
+}
+
+/** A profile's two-column grid of products (4 columns, tiles 2 wide, 15 between rows and 10 between columns). */
+export function ProfilePostGrid({ posts, images, scrollRef, 'aria-label': ariaLabel }: ProfilePostGridProps) {
+  return (
+    <StaggeredGrid
+      {...PRODUCT_GRID_LAYOUT}
+      count={posts.length}
+      itemKey={(index) => `${posts[index]?.id ?? ''}@${index}`}
+      renderItem={(index) => {
+        const post = posts[index];
+        if (!post) return null;
+        return <ProfilePostTile post={post} cached={images === 'cached-first' && index < DISK_CACHED_TILES} />;
+      }}
+      estimateHeight={(tileWidth) => tileWidth}
+      scrollRef={scrollRef}
+      aria-label={ariaLabel}
+    />
+  );
+}
+
+const PlaceholderTile = memo(function PlaceholderTile() {
+  const [height] = useState(() => 150 + Math.floor(Math.random() * 100));
+  return <Shimmer width="100%" height={height} radius={20} />;
+});
+
+/** Six shimmering grey tiles of 150 to 249 px in the grid's arrangement, while a profile's posts load. */
+export function ProfilePostsPlaceholder() {
+  return (
+    <Box aria-hidden data-skeleton="">
+      <StaggeredGrid
+        {...PRODUCT_GRID_LAYOUT}
+        count={PLACEHOLDER_TILES}
+        itemKey={(index) => String(index)}
+        renderItem={() => <PlaceholderTile />}
+        estimateHeight={() => 200}
+      />
+    </Box>
+  );
+}
