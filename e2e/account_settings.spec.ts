@@ -29,7 +29,7 @@ async function storedToken(page: Page): Promise<string | null> {
   return page.evaluate(() => localStorage.getItem('marqashel.credentials.token'));
 }
 
-test('changing the username keeps it on the server and in the stored record', async ({ page, request }) => {
+test('a changed username shows on the own profile and stays after a reload', async ({ page, request }) => {
   const { account } = await signedInAsFresh(page, request, 'rename');
   await page.goto('/#/account-settings');
   const username = page.getByRole('textbox', { name: t('Username') });
@@ -40,6 +40,8 @@ test('changing the username keeps it on the server and in the stored record', as
   await expect.poll(async () => (await storedUser(page))?.username).toBe(renamed);
   await page.reload();
   await expect(page.getByRole('textbox', { name: t('Username') })).toHaveValue(renamed);
+  await page.goto('/#/user-profile-details-auth');
+  await expect(page.getByText(`@${renamed}`, { exact: true })).toBeVisible();
 });
 
 test("a wrong current password shows the server's message under its field", async ({ page, request }) => {
@@ -101,7 +103,11 @@ test('revoking all sessions lands on sign-in, signed out', async ({ page, reques
 
 test('closing the account lands on home, signed out, and back does not return to the settings', async ({ page, request }) => {
   const { account } = await signedInAsFresh(page, request, 'close');
-  await openOverHome(page, '/account-settings');
+  // The way a user goes: the own profile's menu opens the account settings in place of the sheet.
+  await openOverHome(page, '/user-profile-details-auth');
+  await page.getByRole('button', { name: t('Account Settings') }).click();
+  await page.getByRole('dialog').getByRole('button', { name: t('Account Settings') }).click();
+  await expect(page).toHaveURL(/#\/account-settings$/);
   await page.getByRole('button', { name: t('Close account') }).click();
   const password = page.getByLabel(t('Password'), { exact: true });
   await password.fill('1234567');
@@ -115,6 +121,7 @@ test('closing the account lands on home, signed out, and back does not return to
   await page.goBack();
   await expect(page.getByRole('heading', { name: t('Account Settings') })).toHaveCount(0);
   await expect(page.getByRole('heading', { name: t('Close My Account') })).toHaveCount(0);
+  await expect(page.getByText(`@${account.username}`)).toHaveCount(0);
   const login = await request.post('oauth/token', {
     form: { grant_type: 'password', client_id: '2', client_secret: 'MarqashelLocalFakeApiDemoSecret000000000', username: account.email, password: account.password },
   });
