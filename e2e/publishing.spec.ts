@@ -131,13 +131,7 @@ test('the owner edits price and currency and sees them on the details screen', a
   const own = api.store.visibleProducts().find((p) => p.user_id === session.user.id && p.currency === 'IQD');
   if (!own) throw new Error('the seller has no product priced in IQD');
   await page.goto(`${api.url}#/product-details/${own.id}`);
-  const options = page.getByRole('button', { name: T.moreOptions });
-  // The details screen is built on its own; until it is part of the build, its route shows a plain page.
-  const interim = page.getByRole('heading', { name: '/product-details/:id' });
-  await expect(options.or(interim)).toBeVisible();
-  test.skip(await interim.isVisible(), 'the product details screen is not part of this build');
-
-  await options.click();
+  await page.getByRole('button', { name: T.moreOptions }).click();
   await page.getByRole('button', { name: T.editContent }).click();
   await expect(page).toHaveURL(/#\/product-edit$/);
   await page.getByRole('textbox', { name: T.price }).fill('31000');

@@ -1,4 +1,4 @@
-import { firstFailure, isBlank, isEmailAddress, isShortPassword, rules } from './validators';
+import { emailValidator, firstFailure, isBlank, isEmailAddress, isShortPassword, passwordValidator, requiredValidator, rules } from './validators';
 
 describe('the e-mail pattern', () => {
   it.each([
@@ -65,5 +65,31 @@ describe('blank texts and rule order', () => {
 
   it('the empty rule lets blanks through to the next rule', () => {
     expect(firstFailure('  ', [rules.empty('required'), rules.email('not valid')])).toBe('not valid');
+  });
+});
+
+describe('the account forms’ field rules', () => {
+  it.each([
+    ['', 'Email field is required.'],
+    ['aram@marqashel.test', null],
+    [' aram@marqashel.test', 'Email is not valid.'],
+    ['aram@localhost', 'Email is not valid.'],
+  ])('e-mail %j gives %j', (text, message) => {
+    expect(emailValidator(text)).toBe(message);
+  });
+
+  it.each([
+    ['', 'Password', 'Password is required'],
+    ['1234567', 'Password', 'Password must be 8 characters or more.'],
+    ['12345678', 'Password', null],
+    ['        ', 'Password', null],
+    ['', 'Current Password', 'Current Password is required'],
+    ['short', 'New Password', 'New Password must be 8 characters or more.'],
+  ])('password %j as %s gives %j', (text, field, message) => {
+    expect(passwordValidator(text, field)).toBe(message);
+  });
+
+  it('requires a text, blanks counting as one', () => {
+    expect([requiredValidator('', 'Needed'), requiredValidator(' ', 'Needed')]).toEqual(['Needed', null]);
   });
 });

@@ -65,3 +65,21 @@ export const rules = {
       return isBlank(message) ? null : message;
     },
 };
+
+/** The e-mail field of the account forms: "Email field is required." / "Email is not valid.". */
+export function emailValidator(value: string): string | null {
+  return firstFailure(value, [rules.empty('Email field is required.'), rules.email('Email is not valid.')]);
+}
+
+/**
+ * The 8-character rule, named after its field: "Password is required" / "Password must be 8 characters or
+ * more." for the field "Password", "Current Password is required" … for "Current Password".
+ */
+export function passwordValidator(value: string, field = 'Password'): string | null {
+  return firstFailure(value, [rules.empty(`${field} is required`), rules.password(`${field} must be 8 characters or more.`)]);
+}
+
+/** `message` for the empty text, else null. */
+export function requiredValidator(value: string, message: string): string | null {
+  return rules.empty(message)(value);
+}

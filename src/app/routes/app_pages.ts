@@ -12,11 +12,6 @@ function route(
   return { name, load, transition, fullscreenDialog };
 }
 
-/** Screens that are not part of the app yet open a plain page with their route name. */
-function interim(name: string): () => Promise<ScreenModule> {
-  return () => import('./interim_page').then((m) => m.interimPage(name));
-}
-
 /** Screens that cannot be shown without the record or text that their opener hands them. */
 const routesNeedingArgument = new Set(['/product-edit', '/products-image-viewer', '/user-profile-details']);
 
@@ -37,10 +32,10 @@ export const AppPages = {
       route('/user-notifications', () => import('@/app/modules/user/user_notifications').then((m) => m.page)),
       route('/user-profile-details', () => import('@/app/modules/user/user_profile_details').then((m) => m.page)),
       route('/user-profile-details-auth', () => import('@/app/modules/user/user_profile_details_auth').then((m) => m.page), 'fade'),
-      route('/account-settings', interim('/account-settings')),
-      route('/notifications-settings', interim('/notifications-settings')),
-      route('/security-settings', interim('/security-settings')),
-      route('/profile-edit', interim('/profile-edit')),
+      route('/account-settings', () => import('@/app/modules/user/account_settings/account_settings').then((m) => m.page)),
+      route('/notifications-settings', () => import('@/app/modules/user/account_settings/notifications_settings').then((m) => m.page)),
+      route('/security-settings', () => import('@/app/modules/user/account_settings/security_settings').then((m) => m.page)),
+      route('/profile-edit', () => import('@/app/modules/user/account_settings/profile_edit').then((m) => m.page)),
       route('/products-index', () => import('@/app/modules/products/products_index').then((m) => m.page), 'fade'),
       route('/search', () => import('@/app/modules/general/search').then((m) => m.page), 'fade'),
       route('/product-details/:id', () => import('@/app/modules/products/products_details').then((m) => m.page)),
@@ -54,11 +49,30 @@ export const AppPages = {
         '/product-details/qr-code/:id',
         () => import('@/app/modules/products/products_details/product_details_qr_code').then((m) => m.page),
       ),
-      route('/account-settings/close-account-modal', interim('/account-settings/close-account-modal'), 'none', true),
-      route('/notification-settings/email', interim('/notification-settings/email')),
-      route('/notification-settings/platform', interim('/notification-settings/platform')),
-      route('/notification-settings/push', interim('/notification-settings/push')),
-      route('/security-settings/revoke-all', interim('/security-settings/revoke-all'), 'none', true),
+      route(
+        '/account-settings/close-account-modal',
+        () => import('@/app/modules/user/account_settings/account_settings/close_account_modal').then((m) => m.page),
+        'none',
+        true,
+      ),
+      route(
+        '/notification-settings/email',
+        () => import('@/app/modules/user/account_settings/notifications_settings/notification_settings_email').then((m) => m.page),
+      ),
+      route(
+        '/notification-settings/platform',
+        () => import('@/app/modules/user/account_settings/notifications_settings/notification_settings_platform').then((m) => m.page),
+      ),
+      route(
+        '/notification-settings/push',
+        () => import('@/app/modules/user/account_settings/notifications_settings/notification_settings_push').then((m) => m.page),
+      ),
+      route(
+        '/security-settings/revoke-all',
+        () => import('@/app/modules/user/account_settings/security_settings/security_settings_revoke_all').then((m) => m.page),
+        'none',
+        true,
+      ),
       route('/privacy', () => import('@/app/modules/general/privacy').then((m) => m.page)),
       route('/terms', () => import('@/app/modules/general/terms').then((m) => m.page)),
       route('/not-verified', () => import('@/app/modules/general/not_verified').then((m) => m.page), 'none', true),

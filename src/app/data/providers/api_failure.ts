@@ -6,6 +6,7 @@
  * Its message never holds a response body, so logging a failure logs no server data.
  */
 import type { HttpResponse } from '@/platform/http/http_client';
+import { isJsonObject } from '../models/schema';
 
 export type FailureForm =
   | 'statusText'
@@ -86,5 +87,36 @@ export class ApiFailure extends Error {
       default:
         return undefined;
     }
+  }
+
+  /** A text entry of the error body's object, e.g. "message", "error", "error_description". */
+  entry(key: string): string | undefined {
+    const body = this.json();
+    if (!isJsonObject(body)) return undefined;
+    const value = body[key];
+    if (typeof value === 'string') return value;
+    if (typeof value === 'number' || typeof value === 'boolean') return String(value);
+    return undefined;
+  }
+
+  /** The "message" of the error body, when it has one. */
+  serverMessage(): string | undefined {
+    return this.entry('message');
+  }
+
+  /** The "errors" object of the error body: each field's messages (a lone text becomes a list of one). */
+  fieldErrors(): Record<string, string[]> {
+    const body = this.json();
+    const errors = isJsonObject(body) ? body.errors : undefined;
+    if (!isJsonObject(errors)) return {};
+    const out: Record<string, string[]> = {};
+    for (const [field, messages] of Object.entries(errors)) {
+      if (typeof messages === 'string') out[field] = [messages];
+      else if (Array.isArray(messages)) {
+        const texts = messages.filter((m): m is string => typeof m === 'string');
+        if (texts.length > 0) out[field] = texts;
+      }
+    }
+    return out;
   }
 }

@@ -24,12 +24,14 @@ export interface AccountUpdate {
   firstName: string | null;
   lastName: string | null;
   phoneNumber: string | null;
-  birthdate: DateTimeArgument;
+  /** Left out of the request when absent, so the server keeps the birthdate it has. */
+  birthdate?: DateTimeArgument;
   bioEn: string | null;
   bioAr: string | null;
   bioKuSorani: string | null;
   url: string | null;
-  governorateId: string | null;
+  /** Left out of the request when absent, so the server keeps the governorate it has. */
+  governorateId?: string | null;
   location: string | null;
   gender: string | null;
 }
@@ -101,12 +103,12 @@ export class UserProvider {
         first_name: update.firstName,
         last_name: update.lastName,
         phone_number: update.phoneNumber,
-        birthdate: isoText(update.birthdate),
+        ...(update.birthdate === undefined ? {} : { birthdate: isoText(update.birthdate) }),
         bio_en: update.bioEn,
         bio_ar: update.bioAr,
         bio_kuSorani: update.bioKuSorani,
         url: update.url,
-        governorate_id: update.governorateId,
+        ...(update.governorateId === undefined ? {} : { governorate_id: update.governorateId }),
         location: update.location,
         gender: update.gender,
       },

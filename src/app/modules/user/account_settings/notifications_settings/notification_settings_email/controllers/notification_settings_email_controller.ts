@@ -1,0 +1,13 @@
+import { NotificationSettingController } from '../../../shared/notification_setting_controller';
+
+export class NotificationSettingsEmailController extends NotificationSettingController {
+  constructor() {
+    super({
+      key: 'notification.email.product_uploaded',
+      heading: 'By Email',
+      description: 'Pick which notifications to get by email.',
+      successMessage: 'Email notification settings updated',
+      consoleOutput: 'none',
+    });
+  }
+}

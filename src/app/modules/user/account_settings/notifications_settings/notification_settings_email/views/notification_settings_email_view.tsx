@@ -1,0 +1,8 @@
+import { observer } from 'mobx-react-lite';
+import { useController } from '@/platform/use_controller';
+import { NotificationSettingView } from '../../../shared/notification_setting_view';
+import { NotificationSettingsEmailController } from '../controllers/notification_settings_email_controller';
+
+export const NotificationSettingsEmailView = observer(function NotificationSettingsEmailView() {
+  return <NotificationSettingView controller={useController(NotificationSettingsEmailController)} />;
+});

@@ -1,0 +1,13 @@
+import { NotificationSettingController } from '../../../shared/notification_setting_controller';
+
+export class NotificationSettingsPlatformController extends NotificationSettingController {
+  constructor() {
+    super({
+      key: 'notification.database.product_uploaded',
+      heading: 'On Platform',
+      description: 'Pick which notifications to see in the app',
+      successMessage: 'Platform notification settings updated',
+      consoleOutput: 'list',
+    });
+  }
+}

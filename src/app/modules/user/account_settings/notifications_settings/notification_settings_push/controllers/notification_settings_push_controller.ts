@@ -1,0 +1,13 @@
+import { NotificationSettingController } from '../../../shared/notification_setting_controller';
+
+export class NotificationSettingsPushController extends NotificationSettingController {
+  constructor() {
+    super({
+      key: 'notification.push.product_uploaded',
+      heading: 'By Push Notification',
+      description: 'Pick which push notifications to get.',
+      successMessage: 'Push notification settings updated',
+      consoleOutput: 'value',
+    });
+  }
+}

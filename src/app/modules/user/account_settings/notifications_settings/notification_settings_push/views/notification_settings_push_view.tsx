@@ -1,0 +1,8 @@
+import { observer } from 'mobx-react-lite';
+import { useController } from '@/platform/use_controller';
+import { NotificationSettingView } from '../../../shared/notification_setting_view';
+import { NotificationSettingsPushController } from '../controllers/notification_settings_push_controller';
+
+export const NotificationSettingsPushView = observer(function NotificationSettingsPushView() {
+  return <NotificationSettingView controller={useController(NotificationSettingsPushController)} />;
+});

@@ -1,0 +1,54 @@
+import { installFakeServices, type FakeServices } from '@/platform/services';
+import { snackbars } from '@/platform/snackbar';
+import { jsonFixtures } from '@/app/data/models/test_fixtures';
+import type { JsonObject } from '@/app/data/models/schema';
+
+/** Fresh fakes with a signed-in user: the user record (fixture user, token id "a1b2c3") and a token record. */
+export function signedInFakes(user: JsonObject = jsonFixtures.userModel()): FakeServices {
+  const fakes = installFakeServices();
+  fakes.preferences.values.set('user', JSON.stringify(user));
+  fakes.credentials.values.set('token', JSON.stringify(jsonFixtures.authModel()));
+  snackbars.clear();
+  return fakes;
+}
+
+/** A promise with its resolve handle, for answers that arrive when a test says so. */
+export function deferred<T>(): { promise: Promise<T>; resolve: (value: T) => void } {
+  let resolve!: (value: T) => void;
+  const promise = new Promise<T>((r) => (resolve = r));
+  return { promise, resolve };
+}
+
+/** Lets every pending promise chain run. */
+export async function settle(): Promise<void> {
+  for (let i = 0; i < 20; i++) await Promise.resolve();
+  await new Promise((r) => setTimeout(r, 0));
+}
+
+/** The snackbars shown so far: the current one and the waiting ones. */
+export function shownSnackbars(): { title: string; message: string; backgroundColor: string | undefined }[] {
+  const current = snackbars.current;
+  return [...(current ? [current] : []), ...snackbars.queued].map((s) => ({
+    title: s.title,
+    message: s.message,
+    backgroundColor: s.backgroundColor,
+  }));
+}
+
+/**
+ * A navigator over plain stand-in screens for every named route (no screen module is loaded), started at
+ * `initialRoute` with `above` pushed on top. Gives the names on the stack, bottom first.
+ */
+export async function stackOf(initialRoute: string, ...above: string[]): Promise<() => string[]> {
+  const { configureNavigator, navigator } = await import('@/platform/navigator');
+  const { Routes } = await import('@/app/routes/app_routes');
+  const blank = { binding: { dependencies: () => undefined }, view: () => null };
+  const names = (Object.values(Routes) as unknown[]).filter((r): r is string => typeof r === 'string');
+  await configureNavigator({
+    routes: names.map((name) => ({ name, load: () => Promise.resolve(blank), transition: 'none', fullscreenDialog: false })),
+    notFound: { load: () => Promise.resolve(blank), transition: 'none', fullscreenDialog: false },
+    initialRoute,
+  });
+  for (const name of above) await navigator.push(name);
+  return () => navigator.entries.map((entry) => entry.name);
+}
