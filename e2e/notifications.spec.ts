@@ -5,6 +5,9 @@ import { DEMO_USERS, signInBeforeLoad } from './support/session';
 const kurdish = JSON.parse(readFileSync('src/utils/translation/ar_KU_SORANI.json', 'utf8')) as Record<string, string>;
 const ku = (key: string): string => kurdish[key] ?? key;
 
+// Both journeys read and change the demo customer's notifications on the shared fake: one after the other.
+test.describe.configure({ mode: 'serial' });
+
 test.beforeEach(async ({ page, request }) => {
   await signInBeforeLoad(page, request, DEMO_USERS.customer);
   await page.goto('/');
