@@ -45,7 +45,8 @@ test('the list pages to its end, and a tap opens the notification\'s product in 
 });
 
 test('"Mark all as read" closes the sheet, confirms and reloads the list without highlights', async ({ page }) => {
-  await expect(page.locator('[data-unread]')).toHaveCount(5);
+  // The other journey may already have read one of the demo customer's unread notifications.
+  await expect(page.locator('[data-unread]').first()).toBeVisible();
   await page.getByRole('button', { name: ku('More Options') }).click();
   await page.getByRole('dialog').getByRole('button', { name: ku('Mark all as read') }).click();
   await expect(page.getByRole('dialog')).toHaveCount(0);
