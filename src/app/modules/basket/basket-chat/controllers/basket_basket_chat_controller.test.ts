@@ -2,6 +2,7 @@ import { messagesModelFromJson, type MessagesModel } from '@/app/data/models/mes
 import { orderDetailsModelFromJson, type OrderDetailsModel } from '@/app/data/models/order/order_details_model';
 import { UserModel } from '@/app/data/models/user/user_model';
 import { deferred } from '@/app/widgets/product_grid/test_pages';
+import { userWithId } from '@/app/widgets/order/order_test_support';
 import { BasketBasketChatController } from './basket_basket_chat_controller';
 
 const api = vi.hoisted(() => ({
@@ -13,12 +14,7 @@ const api = vi.hoisted(() => ({
   store: vi.fn<(id: string, recipient: number | null, body: string) => Promise<void>>(),
 }));
 
-vi.mock('@/app/data/providers/user/user_provider', () => ({
-  UserProvider: class {
-    userDetailsFromStorage = api.stored;
-    userDetailsToStorage = api.fetched;
-  },
-}));
+vi.mock('@/app/data/providers/user/user_provider', async () => (await import('@/app/widgets/order/order_test_support')).userProviderModule(api.stored, api.fetched));
 vi.mock('@/app/data/providers/order_provider', () => ({ OrderProvider: class { orderDetails = api.orderDetails; } }));
 vi.mock('@/app/data/providers/message_provider', () => ({
   MessageProvider: class {
@@ -29,7 +25,6 @@ vi.mock('@/app/data/providers/message_provider', () => ({
 }));
 vi.mock('@/platform/navigator', () => ({ navigator: { parameters: { orderId: '4' } } }));
 
-const user = (id: number): UserModel => ({ ...UserModel.placeholder(), id });
 const order = orderDetailsModelFromJson(JSON.stringify({ id: 4, seller_id: 1, customer_id: 11, status: 'processed' }));
 function page(ids: number[], next: string | null): MessagesModel {
   return messagesModelFromJson(
@@ -39,8 +34,8 @@ function page(ids: number[], next: string | null): MessagesModel {
 const ids = (c: BasketBasketChatController) => (c.messages.data ?? []).map((m) => m.id);
 
 async function started(me: number): Promise<BasketBasketChatController> {
-  api.stored.mockResolvedValue(user(me));
-  api.fetched.mockResolvedValue(user(me));
+  api.stored.mockResolvedValue(userWithId(me));
+  api.fetched.mockResolvedValue(userWithId(me));
   const c = new BasketBasketChatController();
   c.onInit();
   c.onReady();
@@ -133,7 +128,7 @@ describe('BasketBasketChatController', () => {
     const stored = deferred<UserModel | undefined>();
     const details = deferred<OrderDetailsModel>();
     api.stored.mockReturnValue(stored.promise);
-    api.fetched.mockResolvedValue(user(11));
+    api.fetched.mockResolvedValue(userWithId(11));
     api.orderDetails.mockReturnValue(details.promise);
     const c = new BasketBasketChatController();
     c.onInit();
@@ -145,7 +140,7 @@ describe('BasketBasketChatController', () => {
     // The order is known, the user (id 0) not yet: a message would go to the seller from nobody.
     expect(c.isComposerEnabled).toBe(false);
     await c.messageStore();
-    stored.resolve(user(11));
+    stored.resolve(userWithId(11));
     await vi.waitFor(() => expect(c.isComposerEnabled).toBe(true));
     expect(api.store).not.toHaveBeenCalled();
   });

@@ -2,6 +2,7 @@ import { basketIndexModelFromJson, type BasketIndexModel } from '@/app/data/mode
 import type { JsonValue } from '@/app/data/models/schema';
 import { UserModel } from '@/app/data/models/user/user_model';
 import { deferred } from '@/app/widgets/product_grid/test_pages';
+import { userWithId } from '@/app/widgets/order/order_test_support';
 import { BasketBasketIndexController, checkoutCountOf } from './basket_basket_index_controller';
 
 const api = vi.hoisted(() => ({
@@ -14,12 +15,7 @@ const api = vi.hoisted(() => ({
   orderDelete: vi.fn<(id: string) => Promise<void>>(),
 }));
 
-vi.mock('@/app/data/providers/user/user_provider', () => ({
-  UserProvider: class {
-    userDetailsFromStorage = api.stored;
-    userDetailsToStorage = api.fetched;
-  },
-}));
+vi.mock('@/app/data/providers/user/user_provider', async () => (await import('@/app/widgets/order/order_test_support')).userProviderModule(api.stored, api.fetched));
 vi.mock('@/app/data/providers/order_provider', () => ({
   OrderProvider: class {
     basketIndex = api.basketIndex;
@@ -45,7 +41,7 @@ async function started(): Promise<BasketBasketIndexController> {
 beforeEach(() => {
   vi.resetAllMocks();
   api.stored.mockResolvedValue(undefined);
-  api.fetched.mockResolvedValue({ ...UserModel.placeholder(), id: 11 });
+  api.fetched.mockResolvedValue(userWithId(11));
   api.basketIndex.mockResolvedValue(page([1, 2], 'http://api/order/basket?page=2'));
   api.basketNextPage.mockResolvedValue(page([3]));
   api.getCheckoutCount.mockResolvedValue({ checkout_count: 2 });

@@ -1,15 +1,9 @@
 import { makeObservable, observable, runInAction } from 'mobx';
-import { Controller } from '@/platform/controller';
 import { log } from '@/platform/log';
-import { ScrollController } from '@/platform/scroll_controller';
 import type { BasketIndexModel } from '@/app/data/models/order/basket_index_model';
 import { isJsonObject } from '@/app/data/models/schema';
 import { OrderProvider } from '@/app/data/providers/order_provider';
-import { PagedList } from '@/app/widgets/paged_list/paged_list';
-import { loadAuthUser, UserModel } from '@/app/widgets/order/auth_user';
-
-/** A further page of orders is fetched once the page is scrolled to within this many pixels of its end. */
-export const ORDERS_PAGING_DISTANCE = 70;
+import { PagedOrdersController } from '@/app/widgets/order/paged_orders_controller';
 
 /** The count of a checkout-count answer: its "checkout_count", 0 when missing or null; fails on anything else. */
 export function checkoutCountOf(body: unknown): number {
@@ -21,27 +15,22 @@ export function checkoutCountOf(body: unknown): number {
 }
 
 /** The signed-in user's orders as a customer: the basket with its checkout, and the orders checked out. */
-export class BasketBasketIndexController extends Controller {
-  readonly scrollController = new ScrollController();
-  authUser: UserModel = UserModel.placeholder();
-  isLoading = true;
+export class BasketBasketIndexController extends PagedOrdersController<BasketIndexModel> {
   isCheckingOut = false;
   checkoutCount = 0;
   /** The orders whose delete request is running; their delete buttons do nothing meanwhile. */
   deleting: ReadonlySet<number> = new Set();
 
-  private readonly list = new PagedList<BasketIndexModel>(() => ({}));
-  private removeListener: (() => void) | null = null;
-
   constructor() {
-    super();
-    makeObservable(this, {
-      authUser: observable.ref,
-      isLoading: observable,
-      isCheckingOut: observable,
-      checkoutCount: observable,
-      deleting: observable.ref,
-    });
+    super(
+      {
+        name: 'basket',
+        first: () => new OrderProvider().basketIndex(),
+        next: (address) => new OrderProvider().basketNextPage(address),
+      },
+      () => ({}),
+    );
+    makeObservable(this, { isCheckingOut: observable, checkoutCount: observable, deleting: observable.ref });
   }
 
   /** The orders loaded so far, first page first. */
@@ -49,31 +38,13 @@ export class BasketBasketIndexController extends Controller {
     return this.list.page;
   }
 
-  get isNextPageLoading(): boolean {
-    return this.list.isNextPageLoading;
+  /** Fetches and merges the page at the held page's "next_page_url"; nothing when there is none. */
+  basketNextPage(): Promise<void> {
+    return this.nextPage();
   }
 
-  override onInit(): void {
-    this.authUserDetails().catch((error: unknown) => log.error('The user could not be loaded', error));
+  protected override loadAlongside(): void {
     this.getCheckoutCount().catch((error: unknown) => log.error('The checkout count could not be loaded', error));
-    this.basketIndex().catch((error: unknown) => log.error('The basket could not be loaded', error));
-  }
-
-  override onReady(): void {
-    this.removeListener = this.scrollController.whenNearEnd(ORDERS_PAGING_DISTANCE, this.pageOnScroll);
-  }
-
-  override onClose(): void {
-    this.removeListener?.();
-    this.scrollController.dispose();
-  }
-
-  authUserDetails(): Promise<void> {
-    return loadAuthUser((user) => {
-      runInAction(() => {
-        if (user) this.authUser = user;
-      });
-    });
   }
 
   async getCheckoutCount(): Promise<void> {
@@ -81,25 +52,6 @@ export class BasketBasketIndexController extends Controller {
     runInAction(() => {
       this.checkoutCount = count;
     });
-  }
-
-  /** Loads the first page; the placeholder list shows until it arrives. A failure keeps what was shown. */
-  async basketIndex(): Promise<void> {
-    runInAction(() => {
-      this.isLoading = true;
-    });
-    try {
-      await this.list.load(() => new OrderProvider().basketIndex());
-    } finally {
-      runInAction(() => {
-        this.isLoading = false;
-      });
-    }
-  }
-
-  /** Fetches and merges the page at the held page's "next_page_url"; nothing when there is none. */
-  basketNextPage(): Promise<void> {
-    return this.list.loadNextPage((address) => new OrderProvider().basketNextPage(address));
   }
 
   /** Checks the whole basket out; does nothing while a checkout is running. */
@@ -138,9 +90,4 @@ export class BasketBasketIndexController extends Controller {
     this.getCheckoutCount().catch((error: unknown) => log.error('The checkout count could not be loaded', error));
     await this.list.load(() => new OrderProvider().basketIndex());
   }
-
-  private readonly pageOnScroll = (): void => {
-    if (this.isLoading || this.isNextPageLoading) return;
-    this.basketNextPage().catch((error: unknown) => log.error('The next page could not be loaded', error));
-  };
 }

@@ -1,11 +1,10 @@
 import { fireEvent, screen, within } from '@testing-library/react';
 import { registry } from '@/platform/registry';
-import { translations } from '@/platform/translations';
-import { renderScreen, startInKurdish } from '@/test/page_test_support';
+import { renderScreen } from '@/test/page_test_support';
 import { basketIndexModelFromJson, type BasketIndexModel } from '@/app/data/models/order/basket_index_model';
 import type { JsonValue } from '@/app/data/models/schema';
 import { UserModel } from '@/app/data/models/user/user_model';
-import { IsoDateTime } from '@/app/data/models/iso_date_time';
+import { startInEnglish, userWithId, verifiedUser } from '@/app/widgets/order/order_test_support';
 import { page } from '../index';
 
 const api = vi.hoisted(() => ({
@@ -17,12 +16,7 @@ const api = vi.hoisted(() => ({
   replace: vi.fn(),
 }));
 
-vi.mock('@/app/data/providers/user/user_provider', () => ({
-  UserProvider: class {
-    userDetailsFromStorage = api.user;
-    userDetailsToStorage = api.user;
-  },
-}));
+vi.mock('@/app/data/providers/user/user_provider', async () => (await import('@/app/widgets/order/order_test_support')).userProviderModule(api.user));
 vi.mock('@/app/data/providers/order_provider', () => ({
   OrderProvider: class {
     basketIndex = api.basketIndex;
@@ -32,11 +26,8 @@ vi.mock('@/app/data/providers/order_provider', () => ({
   },
 }));
 vi.mock('@/platform/navigator', () => ({ navigator: { push: api.push, replace: api.replace } }));
-vi.mock('@/platform/cached_image', () => ({
-  CachedImage: () => <img alt="" />,
-  NetworkImage: () => <img alt="" />,
-}));
-vi.mock('@/app/widgets/page/page_bottom_bar', () => ({ PageBottomBar: () => <nav aria-label="Bottom bar" /> }));
+vi.mock('@/platform/cached_image', async () => (await import('@/app/widgets/order/order_test_support')).cachedImageModule);
+vi.mock('@/app/widgets/page/page_bottom_bar', async () => (await import('@/app/widgets/order/order_test_support')).pageBottomBarModule);
 
 const product = { title: { en: 'Clay vase', ar: 'مزهرية', ku_sorani: 'گوڵدان' }, created_at: '2024-01-01T00:00:00Z', updated_at: '2024-01-01T00:00:00Z' };
 const basket = basketIndexModelFromJson(
@@ -48,14 +39,12 @@ const basket = basketIndexModelFromJson(
     ],
   }),
 );
-const verified = { ...UserModel.placeholder(), id: 11, verifiedAt: IsoDateTime.parse('2024-01-01T00:00:00Z') };
+const verified = verifiedUser(11);
 
 const card = (id: number) => screen.getAllByRole('listitem').find((li) => li.textContent?.includes(`Order: #${id}`))!;
 
 beforeEach(() => {
-  startInKurdish();
-  translations.addAll({ en_US: { pending: 'pending', Checkout: 'Checkout', Order: 'Order', Delete: 'Delete', Requests: 'Requests', 'Your Basket': 'Your Basket' } });
-  translations.setLocale({ languageCode: 'en', countryCode: 'US' });
+  startInEnglish({ pending: 'pending', Checkout: 'Checkout', Order: 'Order', Delete: 'Delete', Requests: 'Requests', 'Your Basket': 'Your Basket' });
   vi.clearAllMocks();
   api.user.mockResolvedValue(verified);
   api.basketIndex.mockResolvedValue(basket);
@@ -94,7 +83,7 @@ describe('BasketBasketIndexView', () => {
 
   it.each([
     ['a verified user', verified, true],
-    ['a user without "verified_at"', { ...UserModel.placeholder(), id: 11 }, false],
+    ['a user without "verified_at"', userWithId(11), false],
   ])('shows %s the switch: %s', async (_, user, shown) => {
     api.user.mockResolvedValue(user);
     renderScreen(page);

@@ -1,37 +1,25 @@
 import CloseIcon from '@mui/icons-material/Close';
 import ShoppingBasketOutlinedIcon from '@mui/icons-material/ShoppingBasketOutlined';
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import CardActionArea from '@mui/material/CardActionArea';
 import CircularProgress from '@mui/material/CircularProgress';
 import Fab from '@mui/material/Fab';
 import IconButton from '@mui/material/IconButton';
-import Toolbar from '@mui/material/Toolbar';
 import { useTheme } from '@mui/material/styles';
 import { observer } from 'mobx-react-lite';
 import { log } from '@/platform/log';
 import { navigator } from '@/platform/navigator';
 import { tr, translations } from '@/platform/translations';
 import { useController } from '@/platform/use_controller';
-import { isVerified } from '@/utils/verified';
 import type { Datum } from '@/app/data/models/order/basket_index_model';
 import { Routes } from '@/app/routes/app_routes';
 import { BOTTOM_NAVIGATION_CLEARANCE } from '@/app/widgets/bottom_navigation/bottom_navigation';
-import { PageBottomBar } from '@/app/widgets/page/page_bottom_bar';
+import { OrderListPage } from '@/app/widgets/order/order_list_page';
 import { OrderStatusLine } from '@/app/widgets/order/order_status';
-import {
-  BasketSwitch,
-  ProductFirstImage,
-  grey,
-  productTitle,
-  robotoFont,
-  themeFontInEnglish,
-} from '@/app/widgets/order/order_parts';
+import { ProductFirstImage, grey, productTitle, robotoFont, themeFontInEnglish } from '@/app/widgets/order/order_parts';
 import { BasketBasketIndexController } from '../controllers/basket_basket_index_controller';
 import { SkeletonLoadingView } from './skeleton_loading_view';
-
-const LOGO = `${import.meta.env.BASE_URL}assets/icon/icon.svg`;
 
 const OrderCard = observer(function OrderCard({ order, controller }: { order: Datum; controller: BasketBasketIndexController }) {
   const primary = useTheme().palette.primary.main;
@@ -116,38 +104,16 @@ export const BasketBasketIndexView = observer(function BasketBasketIndexView() {
   const controller = useController(BasketBasketIndexController, () => new BasketBasketIndexController());
   const orders = controller.basket.data ?? [];
   return (
-    <Box component="main" sx={{ position: 'relative', height: '100%', display: 'flex', flexDirection: 'column', overflow: 'hidden' }}>
-      <AppBar position="static" color="transparent" elevation={0} sx={{ backgroundColor: 'transparent' }}>
-        <Toolbar sx={{ justifyContent: 'center' }}>
-          <Box component="img" src={LOGO} alt="Marqashel" sx={{ height: 45, display: 'block' }} />
-        </Toolbar>
-      </AppBar>
-      <Box
-        data-scroll-page=""
-        onScroll={(event) => controller.scrollController.reportElement(event.currentTarget)}
-        sx={{ flex: '1 1 auto', minHeight: 0, overflowY: 'auto' }}
-      >
-        {isVerified(controller.authUser) && <BasketSwitch current="basket" />}
-        <Box aria-busy={controller.isLoading}>
-          {controller.isLoading ? (
-            <SkeletonLoadingView />
-          ) : (
-            <Box component="ul" aria-label={tr('Your Basket')} sx={{ m: 0, p: 0 }}>
-              {orders.map((order, index) => (
-                <OrderCard key={`${order.id ?? ''}@${index}`} order={order} controller={controller} />
-              ))}
-            </Box>
-          )}
-          {controller.isNextPageLoading && (
-            <Box sx={{ display: 'flex', justifyContent: 'center', p: '10px' }}>
-              <CircularProgress size={24} />
-            </Box>
-          )}
-        </Box>
-        <Box sx={{ height: '150px' }} />
-      </Box>
-      <CheckoutButton controller={controller} />
-      <PageBottomBar />
-    </Box>
+    <OrderListPage
+      controller={controller}
+      current="basket"
+      label={tr('Your Basket')}
+      skeleton={<SkeletonLoadingView />}
+      overlay={<CheckoutButton controller={controller} />}
+    >
+      {orders.map((order, index) => (
+        <OrderCard key={`${order.id ?? ''}@${index}`} order={order} controller={controller} />
+      ))}
+    </OrderListPage>
   );
 });

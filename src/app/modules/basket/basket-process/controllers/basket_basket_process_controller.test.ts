@@ -3,6 +3,7 @@ import { UserModel } from '@/app/data/models/user/user_model';
 import { ApiFailure } from '@/app/data/providers/api_failure';
 import { snackbars } from '@/platform/snackbar';
 import { deferred } from '@/app/widgets/product_grid/test_pages';
+import { userWithId } from '@/app/widgets/order/order_test_support';
 import { BasketBasketProcessController } from './basket_basket_process_controller';
 
 const api = vi.hoisted(() => ({
@@ -14,12 +15,7 @@ const api = vi.hoisted(() => ({
   back: vi.fn(),
 }));
 
-vi.mock('@/app/data/providers/user/user_provider', () => ({
-  UserProvider: class {
-    userDetailsFromStorage = api.stored;
-    userDetailsToStorage = api.fetched;
-  },
-}));
+vi.mock('@/app/data/providers/user/user_provider', async () => (await import('@/app/widgets/order/order_test_support')).userProviderModule(api.stored, api.fetched));
 vi.mock('@/app/data/providers/order_provider', () => ({
   OrderProvider: class {
     orderDetails = api.orderDetails;
@@ -33,8 +29,8 @@ const order = (status: string | null): OrderDetailsModel =>
   orderDetailsModelFromJson(JSON.stringify({ id: 57, status, seller: { id: 1 }, customer: { id: 11 } }));
 
 async function started(me = 1): Promise<BasketBasketProcessController> {
-  api.stored.mockResolvedValue({ ...UserModel.placeholder(), id: me });
-  api.fetched.mockResolvedValue({ ...UserModel.placeholder(), id: me });
+  api.stored.mockResolvedValue(userWithId(me));
+  api.fetched.mockResolvedValue(userWithId(me));
   const c = new BasketBasketProcessController();
   c.onInit();
   await vi.waitFor(() => expect(c.isLoading || c.authUser.id === 0).toBe(false));

@@ -1,9 +1,9 @@
 import { fireEvent, screen } from '@testing-library/react';
 import { registry } from '@/platform/registry';
-import { translations } from '@/platform/translations';
-import { renderScreen, startInKurdish } from '@/test/page_test_support';
+import { renderScreen } from '@/test/page_test_support';
 import { orderDetailsModelFromJson, type OrderDetailsModel } from '@/app/data/models/order/order_details_model';
 import { UserModel } from '@/app/data/models/user/user_model';
+import { startInEnglish, userWithId } from '@/app/widgets/order/order_test_support';
 import { page } from '../index';
 
 const api = vi.hoisted(() => ({
@@ -13,17 +13,12 @@ const api = vi.hoisted(() => ({
   openOverlay: vi.fn(),
 }));
 
-vi.mock('@/app/data/providers/user/user_provider', () => ({
-  UserProvider: class {
-    userDetailsFromStorage = api.user;
-    userDetailsToStorage = api.user;
-  },
-}));
+vi.mock('@/app/data/providers/user/user_provider', async () => (await import('@/app/widgets/order/order_test_support')).userProviderModule(api.user));
 vi.mock('@/app/data/providers/order_provider', () => ({ OrderProvider: class { orderDetails = api.orderDetails; } }));
 vi.mock('@/platform/navigator', () => ({
   navigator: { parameters: { orderId: '57' }, push: api.push, back: vi.fn(), openOverlay: api.openOverlay },
 }));
-vi.mock('@/platform/cached_image', () => ({ CachedImage: () => <img alt="" />, NetworkImage: () => <img alt="" /> }));
+vi.mock('@/platform/cached_image', async () => (await import('@/app/widgets/order/order_test_support')).cachedImageModule);
 
 const details = (extra: Record<string, unknown>) =>
   orderDetailsModelFromJson(
@@ -37,9 +32,7 @@ const details = (extra: Record<string, unknown>) =>
   );
 
 beforeEach(() => {
-  startInKurdish();
-  translations.addAll({ en_US: { delivered: 'delivered', Order: 'Order', Seller: 'Seller', Customer: 'Customer', Pending: 'Pending' } });
-  translations.setLocale({ languageCode: 'en', countryCode: 'US' });
+  startInEnglish({ delivered: 'delivered', Order: 'Order', Seller: 'Seller', Customer: 'Customer', Pending: 'Pending' });
   vi.clearAllMocks();
   api.orderDetails.mockResolvedValue(details({}));
 });
@@ -47,7 +40,7 @@ afterEach(() => registry.reset());
 
 describe('BasketBasketProcessView', () => {
   it('shows the customer the seller, the full track and the chat button with its badge', async () => {
-    api.user.mockResolvedValue({ ...UserModel.placeholder(), id: 11 });
+    api.user.mockResolvedValue(userWithId(11));
     renderScreen(page);
     expect(await screen.findByText('Order #57: Clay vase')).toBeInTheDocument();
     await vi.waitFor(() => expect(api.user).toHaveBeenCalledTimes(2));
@@ -64,7 +57,7 @@ describe('BasketBasketProcessView', () => {
   });
 
   it('shows the seller the customer and the bar, without the chat button in the body', async () => {
-    api.user.mockResolvedValue({ ...UserModel.placeholder(), id: 1 });
+    api.user.mockResolvedValue(userWithId(1));
     api.orderDetails.mockResolvedValue(details({ unseen_messages_count: 0, status: 'canceled', delivery_at: '2031-05-03T11:30:00Z' }));
     renderScreen(page);
     const bar = await screen.findByRole('toolbar');

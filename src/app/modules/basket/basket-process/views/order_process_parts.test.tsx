@@ -1,8 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { registry } from '@/platform/registry';
-import { translations } from '@/platform/translations';
-import { startInKurdish } from '@/test/page_test_support';
 import { BasketBasketProcessController } from '../controllers/basket_basket_process_controller';
+import { startInEnglish } from '@/app/widgets/order/order_test_support';
 import { DeliveryDateDialog } from './order_process_parts';
 
 const api = vi.hoisted(() => ({ back: vi.fn() }));
@@ -23,9 +22,7 @@ function open(): ReturnType<typeof vi.fn> {
 }
 
 beforeEach(() => {
-  startInKurdish();
-  translations.addAll({ en_US: { Cancel: 'Cancel', Confirm: 'Confirm' } });
-  translations.setLocale({ languageCode: 'en', countryCode: 'US' });
+  startInEnglish({ Cancel: 'Cancel', Confirm: 'Confirm' });
   api.back.mockReset();
 });
 afterEach(() => registry.reset());

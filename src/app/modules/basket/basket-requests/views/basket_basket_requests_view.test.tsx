@@ -1,10 +1,9 @@
 import { fireEvent, screen, within } from '@testing-library/react';
 import { registry } from '@/platform/registry';
-import { translations } from '@/platform/translations';
-import { renderScreen, startInKurdish } from '@/test/page_test_support';
+import { renderScreen } from '@/test/page_test_support';
 import { basketRequestsModelFromJson, type BasketRequestsModel } from '@/app/data/models/order/basket_requests_model';
-import { IsoDateTime } from '@/app/data/models/iso_date_time';
 import { UserModel } from '@/app/data/models/user/user_model';
+import { startInEnglish, verifiedUser } from '@/app/widgets/order/order_test_support';
 import { page } from '../index';
 
 const api = vi.hoisted(() => ({
@@ -15,12 +14,7 @@ const api = vi.hoisted(() => ({
   replace: vi.fn(),
 }));
 
-vi.mock('@/app/data/providers/user/user_provider', () => ({
-  UserProvider: class {
-    userDetailsFromStorage = api.user;
-    userDetailsToStorage = api.user;
-  },
-}));
+vi.mock('@/app/data/providers/user/user_provider', async () => (await import('@/app/widgets/order/order_test_support')).userProviderModule(api.user));
 vi.mock('@/app/data/providers/order_provider', () => ({
   OrderProvider: class {
     requestedIndex = api.requestedIndex;
@@ -28,8 +22,8 @@ vi.mock('@/app/data/providers/order_provider', () => ({
   },
 }));
 vi.mock('@/platform/navigator', () => ({ navigator: { push: api.push, replace: api.replace } }));
-vi.mock('@/platform/cached_image', () => ({ CachedImage: () => <img alt="" />, NetworkImage: () => <img alt="" /> }));
-vi.mock('@/app/widgets/page/page_bottom_bar', () => ({ PageBottomBar: () => <nav aria-label="Bottom bar" /> }));
+vi.mock('@/platform/cached_image', async () => (await import('@/app/widgets/order/order_test_support')).cachedImageModule);
+vi.mock('@/app/widgets/page/page_bottom_bar', async () => (await import('@/app/widgets/order/order_test_support')).pageBottomBarModule);
 
 const request = (id: number, status: string | null) => ({
   id, status, price: '5', currency: 'USD',
@@ -37,11 +31,9 @@ const request = (id: number, status: string | null) => ({
 });
 
 beforeEach(() => {
-  startInKurdish();
-  translations.addAll({ en_US: { shipping: 'shipping', Order: 'Order', Requests: 'Requests', 'Your Basket': 'Your Basket' } });
-  translations.setLocale({ languageCode: 'en', countryCode: 'US' });
+  startInEnglish({ shipping: 'shipping', Order: 'Order', Requests: 'Requests', 'Your Basket': 'Your Basket' });
   vi.clearAllMocks();
-  api.user.mockResolvedValue({ ...UserModel.placeholder(), id: 1, verifiedAt: IsoDateTime.parse('2024-01-01T00:00:00Z') });
+  api.user.mockResolvedValue(verifiedUser(1));
   api.requestedIndex.mockResolvedValue(
     basketRequestsModelFromJson(JSON.stringify({ data: [request(8, 'shipping'), request(9, null)], next_page_url: 'http://api/order/requested?page=2' })),
   );

@@ -1,11 +1,8 @@
 import ChevronRightIcon from '@mui/icons-material/ChevronRight';
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import CardActionArea from '@mui/material/CardActionArea';
-import CircularProgress from '@mui/material/CircularProgress';
 import Divider from '@mui/material/Divider';
-import Toolbar from '@mui/material/Toolbar';
 import { useTheme } from '@mui/material/styles';
 import { observer } from 'mobx-react-lite';
 import { NetworkImage } from '@/platform/cached_image';
@@ -13,16 +10,13 @@ import { navigator } from '@/platform/navigator';
 import { tr, translations } from '@/platform/translations';
 import { useController } from '@/platform/use_controller';
 import { fullName } from '@/utils/display_names';
-import { isVerified } from '@/utils/verified';
 import type { Datum } from '@/app/data/models/order/basket_requests_model';
 import { Routes } from '@/app/routes/app_routes';
-import { PageBottomBar } from '@/app/widgets/page/page_bottom_bar';
+import { OrderListPage } from '@/app/widgets/order/order_list_page';
 import { OrderStatusLine } from '@/app/widgets/order/order_status';
-import { BasketSwitch, ProductFirstImage, grey, productTitle, robotoFont, themeFontInEnglish } from '@/app/widgets/order/order_parts';
+import { ProductFirstImage, grey, productTitle, robotoFont, themeFontInEnglish } from '@/app/widgets/order/order_parts';
 import { BasketBasketRequestsController } from '../controllers/basket_basket_requests_controller';
 import { SkeletonLoadingView } from './skeleton_loading_view';
-
-const LOGO = `${import.meta.env.BASE_URL}assets/icon/icon.svg`;
 
 const RequestCard = observer(function RequestCard({ order }: { order: Datum }) {
   const primary = useTheme().palette.primary.main;
@@ -70,37 +64,10 @@ export const BasketBasketRequestsView = observer(function BasketBasketRequestsVi
   const controller = useController(BasketBasketRequestsController, () => new BasketBasketRequestsController());
   const orders = controller.requests.data ?? [];
   return (
-    <Box component="main" sx={{ position: 'relative', height: '100%', display: 'flex', flexDirection: 'column', overflow: 'hidden' }}>
-      <AppBar position="static" color="transparent" elevation={0} sx={{ backgroundColor: 'transparent' }}>
-        <Toolbar sx={{ justifyContent: 'center' }}>
-          <Box component="img" src={LOGO} alt="Marqashel" sx={{ height: 45, display: 'block' }} />
-        </Toolbar>
-      </AppBar>
-      <Box
-        data-scroll-page=""
-        onScroll={(event) => controller.scrollController.reportElement(event.currentTarget)}
-        sx={{ flex: '1 1 auto', minHeight: 0, overflowY: 'auto' }}
-      >
-        {isVerified(controller.authUser) && <BasketSwitch current="requests" />}
-        <Box aria-busy={controller.isLoading}>
-          {controller.isLoading ? (
-            <SkeletonLoadingView />
-          ) : (
-            <Box component="ul" aria-label={tr('Requests')} sx={{ m: 0, p: 0 }}>
-              {orders.map((order, index) => (
-                <RequestCard key={`${order.id ?? ''}@${index}`} order={order} />
-              ))}
-            </Box>
-          )}
-          {controller.isNextPageLoading && (
-            <Box sx={{ display: 'flex', justifyContent: 'center', p: '10px' }}>
-              <CircularProgress size={24} />
-            </Box>
-          )}
-        </Box>
-        <Box sx={{ height: '150px' }} />
-      </Box>
-      <PageBottomBar />
-    </Box>
+    <OrderListPage controller={controller} current="requests" label={tr('Requests')} skeleton={<SkeletonLoadingView />}>
+      {orders.map((order, index) => (
+        <RequestCard key={`${order.id ?? ''}@${index}`} order={order} />
+      ))}
+    </OrderListPage>
   );
 });

@@ -14,7 +14,9 @@ import { FormTextField } from '../../shared/form_text_field';
 import { SavingIndicator, SettingsPage } from '../../shared/settings_page';
 import {
   UserAccountSettingsAccountSettingsController,
+  type AccountField,
   type FieldMessage,
+  type PasswordField,
 } from '../controllers/user_account_settings_account_settings_controller';
 
 const styles = new Styles();
@@ -32,70 +34,72 @@ function SectionHeading({ text }: { text: string }) {
   );
 }
 
-const AccountForm = observer(function AccountForm({ c }: { c: UserAccountSettingsAccountSettingsController }) {
-  return (
-    <Box component="form" noValidate aria-label={tr('Basic information')} onSubmit={(e) => e.preventDefault()}>
-      <FormTextField
-        label="Email address"
-        value={c.email}
-        onChange={(text) => c.setField('email', text)}
-        error={shown(c.accountMessages.email)}
-        enterKeyHint="next"
-        autoComplete="email"
-      />
-      <FormTextField
-        label="Username"
-        value={c.username}
-        onChange={(text) => c.setField('username', text)}
-        error={shown(c.accountMessages.username)}
-        enterKeyHint="next"
-        autoComplete="username"
-      />
-      <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', marginTop: '12px' }}>
-        <FormButton style={styles.buttonDark} busy={c.isSavingAccount} onClick={() => c.pressDone()}>
-          {tr('Done')}
-        </FormButton>
-        {c.isSavingAccount ? <SavingIndicator /> : null}
-      </Box>
-    </Box>
-  );
-});
+/** One field of a settings form: the controller's field it edits and how the keyboard fills it. */
+interface SettingsField {
+  name: AccountField | PasswordField;
+  label: string;
+  obscured?: boolean;
+  enterKeyHint: 'next' | 'done';
+  autoComplete: string;
+}
 
-const PasswordForm = observer(function PasswordForm({ c }: { c: UserAccountSettingsAccountSettingsController }) {
+/** A settings form: its fields, its messages and its button, whose press validates and sends the form. */
+interface SettingsFormSpec {
+  title: string;
+  fields: readonly SettingsField[];
+  messages: (c: UserAccountSettingsAccountSettingsController) => Partial<Record<AccountField | PasswordField, FieldMessage>>;
+  busy: (c: UserAccountSettingsAccountSettingsController) => boolean;
+  action: string;
+  press: (c: UserAccountSettingsAccountSettingsController) => void;
+}
+
+const ACCOUNT_FORM: SettingsFormSpec = {
+  title: 'Basic information',
+  fields: [
+    { name: 'email', label: 'Email address', enterKeyHint: 'next', autoComplete: 'email' },
+    { name: 'username', label: 'Username', enterKeyHint: 'next', autoComplete: 'username' },
+  ],
+  messages: (c) => c.accountMessages,
+  busy: (c) => c.isSavingAccount,
+  action: 'Done',
+  press: (c) => c.pressDone(),
+};
+
+const PASSWORD_FORM: SettingsFormSpec = {
+  title: 'Change Your Password',
+  fields: [
+    { name: 'currentPassword', label: 'Current Password', obscured: true, enterKeyHint: 'next', autoComplete: 'current-password' },
+    { name: 'newPassword', label: 'New Password', obscured: true, enterKeyHint: 'next', autoComplete: 'new-password' },
+    { name: 'confirmPassword', label: 'Confirm Password', obscured: true, enterKeyHint: 'done', autoComplete: 'new-password' },
+  ],
+  messages: (c) => c.passwordMessages,
+  busy: (c) => c.isChangingPassword,
+  action: 'Change',
+  press: (c) => c.pressChange(),
+};
+
+const SettingsForm = observer(function SettingsForm({ c, form }: { c: UserAccountSettingsAccountSettingsController; form: SettingsFormSpec }) {
+  const messages = form.messages(c);
+  const busy = form.busy(c);
   return (
-    <Box component="form" noValidate aria-label={tr('Change Your Password')} onSubmit={(e) => e.preventDefault()}>
-      <FormTextField
-        label="Current Password"
-        value={c.currentPassword}
-        onChange={(text) => c.setField('currentPassword', text)}
-        error={shown(c.passwordMessages.currentPassword)}
-        obscured
-        enterKeyHint="next"
-        autoComplete="current-password"
-      />
-      <FormTextField
-        label="New Password"
-        value={c.newPassword}
-        onChange={(text) => c.setField('newPassword', text)}
-        error={shown(c.passwordMessages.newPassword)}
-        obscured
-        enterKeyHint="next"
-        autoComplete="new-password"
-      />
-      <FormTextField
-        label="Confirm Password"
-        value={c.confirmPassword}
-        onChange={(text) => c.setField('confirmPassword', text)}
-        error={shown(c.passwordMessages.confirmPassword)}
-        obscured
-        enterKeyHint="done"
-        autoComplete="new-password"
-      />
+    <Box component="form" noValidate aria-label={tr(form.title)} onSubmit={(e) => e.preventDefault()}>
+      {form.fields.map((field) => (
+        <FormTextField
+          key={field.name}
+          label={field.label}
+          value={c[field.name]}
+          onChange={(text) => c.setField(field.name, text)}
+          error={shown(messages[field.name])}
+          obscured={field.obscured}
+          enterKeyHint={field.enterKeyHint}
+          autoComplete={field.autoComplete}
+        />
+      ))}
       <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', marginTop: '12px' }}>
-        <FormButton style={styles.buttonDark} busy={c.isChangingPassword} onClick={() => c.pressChange()}>
-          {tr('Change')}
+        <FormButton style={styles.buttonDark} busy={busy} onClick={() => form.press(c)}>
+          {tr(form.action)}
         </FormButton>
-        {c.isChangingPassword ? <SavingIndicator /> : null}
+        {busy ? <SavingIndicator /> : null}
       </Box>
     </Box>
   );
@@ -106,11 +110,11 @@ export const UserAccountSettingsAccountSettingsView = observer(function UserAcco
   const c = useController(UserAccountSettingsAccountSettingsController);
   return (
     <SettingsPage title="Account Settings">
-      <SectionHeading text="Basic information" />
-      <AccountForm c={c} />
+      <SectionHeading text={ACCOUNT_FORM.title} />
+      <SettingsForm c={c} form={ACCOUNT_FORM} />
       <Divider sx={{ marginBlock: '16px' }} />
-      <SectionHeading text="Change Your Password" />
-      <PasswordForm c={c} />
+      <SectionHeading text={PASSWORD_FORM.title} />
+      <SettingsForm c={c} form={PASSWORD_FORM} />
       <Divider sx={{ marginBlock: '16px' }} />
       <ListItem
         disableGutters
