@@ -1,7 +1,8 @@
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import { observer } from 'mobx-react-lite';
-import { useState, type CSSProperties, type MouseEvent } from 'react';
+import type { SxProps, Theme } from '@mui/material/styles';
+import { useState, type CSSProperties, type MouseEvent, type ReactNode } from 'react';
 import { CachedImage, httpUrl, NetworkImage } from '@/platform/cached_image';
 import { navigator } from '@/platform/navigator';
 import { GRID_SIZING_ATTRIBUTE } from '@/platform/staggered_grid';
@@ -125,23 +126,45 @@ export interface ProductGridTileProps {
   variant: ProductTileVariant;
 }
 
-/** One product of a grid: its first picture and the owner line; a tap opens the product's details. */
-export const ProductGridTile = observer(function ProductGridTile({ product, index, variant }: ProductGridTileProps) {
-  const route = Routes.productDetails(product.id);
-  const title = Translatable.forLocale(product.title, translations.localeCode) ?? '';
-  const seller = sellerNameOf(product, variant);
-  // A product without a title whose owner has no name is still named, after its id.
-  const label = [title, seller.trim()].filter((part) => part !== '').join(', ') || `${tr('Products')} ${product.id}`;
+/** A product's title in the interface language; "" when it has none there. */
+export function localTitle(title: Translatable | undefined): string {
+  return Translatable.forLocale(title, translations.localeCode) ?? '';
+}
+
+export interface ProductTileLinkProps {
+  productId: number;
+  /** The link's accessible name. */
+  label: string;
+  sx: SxProps<Theme>;
+  /** Further attributes of the link, such as the grid's sizing mark. */
+  attributes?: Record<string, string>;
+  children: ReactNode;
+}
+
+/** A tile's link to a product's details: a real address, followed inside the app by the navigator. */
+export function ProductTileLink({ productId, label, sx, attributes, children }: ProductTileLinkProps) {
+  const route = Routes.productDetails(productId);
   const open = (event: MouseEvent): void => {
     event.preventDefault();
     void navigator.push(route);
   };
   return (
-    <ButtonBase
-      component="a"
-      href={`#${route}`}
-      onClick={open}
-      aria-label={label}
+    <ButtonBase component="a" href={`#${route}`} onClick={open} aria-label={label} {...attributes} sx={sx}>
+      {children}
+    </ButtonBase>
+  );
+}
+
+/** One product of a grid: its first picture and the owner line; a tap opens the product's details. */
+export const ProductGridTile = observer(function ProductGridTile({ product, index, variant }: ProductGridTileProps) {
+  const title = localTitle(product.title);
+  const seller = sellerNameOf(product, variant);
+  // A product without a title whose owner has no name is still named, after its id.
+  const label = [title, seller.trim()].filter((part) => part !== '').join(', ') || `${tr('Products')} ${product.id}`;
+  return (
+    <ProductTileLink
+      productId={product.id}
+      label={label}
       sx={{ display: 'block', width: '100%', textAlign: 'start', borderRadius: '20px' }}
     >
       <Picture product={product} index={index} />
@@ -154,6 +177,6 @@ export const ProductGridTile = observer(function ProductGridTile({ product, inde
           {seller}
         </Box>
       </Box>
-    </ButtonBase>
+    </ProductTileLink>
   );
 });
