@@ -8,6 +8,7 @@ import { navigator } from '@/platform/navigator';
 import { GRID_SIZING_ATTRIBUTE } from '@/platform/staggered_grid';
 import { tr, translations } from '@/platform/translations';
 import { argbToCss } from '@/utils/color';
+import type { Attachment } from '@/app/data/models/attachment_model';
 import type { Datum } from '@/app/data/models/product/product_model';
 import { Translatable } from '@/app/data/models/translatable_model';
 import { cutName, fullName } from '@/utils/display_names';
@@ -27,7 +28,7 @@ export const SEARCH_NAME_LENGTH = 20;
 /** The widest a disk-cached tile picture is drawn. */
 const CACHED_IMAGE_MAX_WIDTH = 250;
 /** The width at which disk-cached tile pictures are decoded and kept. */
-const CACHED_DECODE_WIDTH = 350;
+export const CACHED_DECODE_WIDTH = 350;
 const AVATAR_SIDE = 25;
 
 const black = argbToCss(0xff000000);
@@ -41,6 +42,27 @@ export function sellerNameOf(product: Datum, variant: ProductTileVariant): strin
 /** The height a tile of this width is taken to have before it is drawn: a square picture and the owner line. */
 export function estimateTileHeight(tileWidth: number): number {
   return Math.min(tileWidth, CACHED_IMAGE_MAX_WIDTH) + 5 + AVATAR_SIDE;
+}
+
+/**
+ * A tile's picture across the tile's width with rounded corners: through the disk cache (decoded 350 wide, and
+ * `decodeHeight` high when given) or loaded plainly.
+ */
+export function TileImage({ attachment, cached, decodeHeight }: { attachment: Attachment; cached: boolean; decodeHeight?: number }) {
+  return cached ? (
+    <CachedImage
+      url={attachment.imageUrl}
+      cacheKey={String(attachment.id)}
+      alt=""
+      width="100%"
+      decodeWidth={CACHED_DECODE_WIDTH}
+      decodeHeight={decodeHeight}
+      fit="cover"
+      radius={20}
+    />
+  ) : (
+    <NetworkImage url={attachment.imageUrl} alt="" width="100%" fit="cover" radius={20} />
+  );
 }
 
 function Picture({ product, index }: { product: Datum; index: number }) {
@@ -58,19 +80,7 @@ function Picture({ product, index }: { product: Datum; index: number }) {
         '& img': { aspectRatio: 'auto 1 / 1' },
       }}
     >
-      {cached ? (
-        <CachedImage
-          url={attachment.imageUrl}
-          cacheKey={String(attachment.id)}
-          alt=""
-          width="100%"
-          decodeWidth={CACHED_DECODE_WIDTH}
-          fit="cover"
-          radius={20}
-        />
-      ) : (
-        <NetworkImage url={attachment.imageUrl} alt="" width="100%" fit="cover" radius={20} />
-      )}
+      <TileImage attachment={attachment} cached={cached} />
     </Box>
   );
 }

@@ -1,13 +1,12 @@
 import Box from '@mui/material/Box';
 import { observer } from 'mobx-react-lite';
 import { memo, useState, type ReactNode, type RefObject } from 'react';
-import { CachedImage, NetworkImage } from '@/platform/cached_image';
 import { Shimmer } from '@/platform/shimmer';
 import { GRID_SIZING_ATTRIBUTE, StaggeredGrid } from '@/platform/staggered_grid';
 import { tr } from '@/platform/translations';
 import type { Attachment } from '@/app/data/models/attachment_model';
 import { Translatable } from '@/app/data/models/translatable_model';
-import { DISK_CACHED_TILES, localTitle, ProductTileLink } from './product_grid_tile';
+import { CACHED_DECODE_WIDTH, DISK_CACHED_TILES, localTitle, ProductTileLink, TileImage } from './product_grid_tile';
 import { PRODUCT_GRID_LAYOUT } from './product_grid';
 
 /** What a profile's grid needs of a product: the own posts, a user's posts and the saved products. */
@@ -20,7 +19,6 @@ export interface ProfileGridPost {
 /** How the tile pictures load: the first 36 through the disk cache ("cached-first") or all plainly. */
 export type ProfileGridImages = 'cached-first' | 'network';
 
-const CACHED_DECODE_WIDTH = 350;
 const PLACEHOLDER_TILES = 6;
 const grey = '#e0e0e0';
 
@@ -31,20 +29,7 @@ function TilePicture({ attachment, cached }: { attachment: Attachment | undefine
   }
   return (
     <Box data-image-source={cached ? 'disk-cache' : 'network'} sx={{ '& img': { aspectRatio: 'auto 1 / 1' } }}>
-      {cached ? (
-        <CachedImage
-          url={attachment.imageUrl}
-          cacheKey={String(attachment.id)}
-          alt=""
-          width="100%"
-          decodeWidth={CACHED_DECODE_WIDTH}
-          decodeHeight={CACHED_DECODE_WIDTH}
-          fit="cover"
-          radius={20}
-        />
-      ) : (
-        <NetworkImage url={attachment.imageUrl} alt="" width="100%" fit="cover" radius={20} placeholder="asset" />
-      )}
+      <TileImage attachment={attachment} cached={cached} decodeHeight={CACHED_DECODE_WIDTH} />
     </Box>
   );
 }
