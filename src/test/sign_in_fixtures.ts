@@ -1,4 +1,7 @@
-import type { FakeServices } from '@/platform/services';
+import { registry } from '@/platform/registry';
+import { installFakeServices, type FakeServices } from '@/platform/services';
+import { snackbars } from '@/platform/snackbar';
+import { startInKurdish } from './page_test_support';
 
 export const TOKEN_JSON = {
   token_type: 'Bearer',
@@ -26,4 +29,18 @@ export async function settle(): Promise<void> {
 /** Answers the profile request of a fresh sign-in with the signed-in user. */
 export function answerProfile(fakes: FakeServices, user: object = signedInUserJson()): void {
   fakes.http.on('GET', 'api/user/profile', { status: 200, body: user });
+}
+
+/** The start of an account screen's test: the interface in Kurdish, fresh fake services and no snackbar left over. */
+export function startAccountScreen(): FakeServices {
+  startInKurdish();
+  const fakes = installFakeServices();
+  snackbars.clear();
+  return fakes;
+}
+
+/** The end of an account screen's test: every spy restored and every controller gone. */
+export function endAccountScreen(): void {
+  vi.restoreAllMocks();
+  registry.reset();
 }

@@ -74,6 +74,20 @@ export function errorsText(errors: unknown): string {
   return String(errors);
 }
 
+/** The texts, price, currency, category and link of the form, as a save or an upload sends them. */
+export interface ProductFormFields {
+  titleEn: string;
+  titleAr: string;
+  titleKuSorani: string;
+  price: string;
+  currency: Currency;
+  categoryId: number | null;
+  descriptionEn: string;
+  descriptionAr: string;
+  descriptionKuSorani: string;
+  url: string;
+}
+
 function isObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
@@ -171,6 +185,36 @@ export abstract class ProductFormController extends Controller {
     this.categoryId = categoryId;
     this.categoryName = categoryName;
     if (navigator.top?.kind === 'bottomSheet') navigator.back();
+  }
+
+  /** The fields as they stand, for the request that saves them. */
+  protected formFields(): ProductFormFields {
+    return {
+      titleEn: this.titleEn,
+      titleAr: this.titleAr,
+      titleKuSorani: this.titleKuSorani,
+      price: this.price,
+      currency: this.currency,
+      categoryId: this.categoryId,
+      descriptionEn: this.descriptionEn,
+      descriptionAr: this.descriptionAr,
+      descriptionKuSorani: this.descriptionKuSorani,
+      url: this.url,
+    };
+  }
+
+  /**
+   * A save or upload that failed: it is logged and what the server said is shown, `settle` clears the busy
+   * state, the fields are checked again while the screen is open, and the error is thrown on.
+   */
+  protected failSaving(what: string, error: unknown, settle: () => void): never {
+    log.error(what, error);
+    this.showFailure(error);
+    runInAction(() => {
+      settle();
+      if (!this.closed) this.validate();
+    });
+    throw error;
   }
 
   /** The route of this screen, taken when the controller starts. */

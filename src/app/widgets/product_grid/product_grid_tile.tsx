@@ -1,12 +1,14 @@
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import { observer } from 'mobx-react-lite';
-import { useState, type CSSProperties, type MouseEvent } from 'react';
+import type { SxProps, Theme } from '@mui/material/styles';
+import { useState, type CSSProperties, type MouseEvent, type ReactNode } from 'react';
 import { CachedImage, httpUrl, NetworkImage } from '@/platform/cached_image';
 import { navigator } from '@/platform/navigator';
 import { GRID_SIZING_ATTRIBUTE } from '@/platform/staggered_grid';
 import { tr, translations } from '@/platform/translations';
 import { argbToCss } from '@/utils/color';
+import type { Attachment } from '@/app/data/models/attachment_model';
 import type { Datum } from '@/app/data/models/product/product_model';
 import { Translatable } from '@/app/data/models/translatable_model';
 import { cutName, fullName } from '@/utils/display_names';
@@ -26,7 +28,7 @@ export const SEARCH_NAME_LENGTH = 20;
 /** The widest a disk-cached tile picture is drawn. */
 const CACHED_IMAGE_MAX_WIDTH = 250;
 /** The width at which disk-cached tile pictures are decoded and kept. */
-const CACHED_DECODE_WIDTH = 350;
+export const CACHED_DECODE_WIDTH = 350;
 const AVATAR_SIDE = 25;
 
 const black = argbToCss(0xff000000);
@@ -40,6 +42,27 @@ export function sellerNameOf(product: Datum, variant: ProductTileVariant): strin
 /** The height a tile of this width is taken to have before it is drawn: a square picture and the owner line. */
 export function estimateTileHeight(tileWidth: number): number {
   return Math.min(tileWidth, CACHED_IMAGE_MAX_WIDTH) + 5 + AVATAR_SIDE;
+}
+
+/**
+ * A tile's picture across the tile's width with rounded corners: through the disk cache (decoded 350 wide, and
+ * `decodeHeight` high when given) or loaded plainly.
+ */
+export function TileImage({ attachment, cached, decodeHeight }: { attachment: Attachment; cached: boolean; decodeHeight?: number }) {
+  return cached ? (
+    <CachedImage
+      url={attachment.imageUrl}
+      cacheKey={String(attachment.id)}
+      alt=""
+      width="100%"
+      decodeWidth={CACHED_DECODE_WIDTH}
+      decodeHeight={decodeHeight}
+      fit="cover"
+      radius={20}
+    />
+  ) : (
+    <NetworkImage url={attachment.imageUrl} alt="" width="100%" fit="cover" radius={20} />
+  );
 }
 
 function Picture({ product, index }: { product: Datum; index: number }) {
@@ -57,19 +80,7 @@ function Picture({ product, index }: { product: Datum; index: number }) {
         '& img': { aspectRatio: 'auto 1 / 1' },
       }}
     >
-      {cached ? (
-        <CachedImage
-          url={attachment.imageUrl}
-          cacheKey={String(attachment.id)}
-          alt=""
-          width="100%"
-          decodeWidth={CACHED_DECODE_WIDTH}
-          fit="cover"
-          radius={20}
-        />
-      ) : (
-        <NetworkImage url={attachment.imageUrl} alt="" width="100%" fit="cover" radius={20} />
-      )}
+      <TileImage attachment={attachment} cached={cached} />
     </Box>
   );
 }
@@ -125,23 +136,45 @@ export interface ProductGridTileProps {
   variant: ProductTileVariant;
 }
 
-/** One product of a grid: its first picture and the owner line; a tap opens the product's details. */
-export const ProductGridTile = observer(function ProductGridTile({ product, index, variant }: ProductGridTileProps) {
-  const route = Routes.productDetails(product.id);
-  const title = Translatable.forLocale(product.title, translations.localeCode) ?? '';
-  const seller = sellerNameOf(product, variant);
-  // A product without a title whose owner has no name is still named, after its id.
-  const label = [title, seller.trim()].filter((part) => part !== '').join(', ') || `${tr('Products')} ${product.id}`;
+/** A product's title in the interface language; "" when it has none there. */
+export function localTitle(title: Translatable | undefined): string {
+  return Translatable.forLocale(title, translations.localeCode) ?? '';
+}
+
+export interface ProductTileLinkProps {
+  productId: number;
+  /** The link's accessible name. */
+  label: string;
+  sx: SxProps<Theme>;
+  /** Further attributes of the link, such as the grid's sizing mark. */
+  attributes?: Record<string, string>;
+  children: ReactNode;
+}
+
+/** A tile's link to a product's details: a real address, followed inside the app by the navigator. */
+export function ProductTileLink({ productId, label, sx, attributes, children }: ProductTileLinkProps) {
+  const route = Routes.productDetails(productId);
   const open = (event: MouseEvent): void => {
     event.preventDefault();
     void navigator.push(route);
   };
   return (
-    <ButtonBase
-      component="a"
-      href={`#${route}`}
-      onClick={open}
-      aria-label={label}
+    <ButtonBase component="a" href={`#${route}`} onClick={open} aria-label={label} {...attributes} sx={sx}>
+      {children}
+    </ButtonBase>
+  );
+}
+
+/** One product of a grid: its first picture and the owner line; a tap opens the product's details. */
+export const ProductGridTile = observer(function ProductGridTile({ product, index, variant }: ProductGridTileProps) {
+  const title = localTitle(product.title);
+  const seller = sellerNameOf(product, variant);
+  // A product without a title whose owner has no name is still named, after its id.
+  const label = [title, seller.trim()].filter((part) => part !== '').join(', ') || `${tr('Products')} ${product.id}`;
+  return (
+    <ProductTileLink
+      productId={product.id}
+      label={label}
       sx={{ display: 'block', width: '100%', textAlign: 'start', borderRadius: '20px' }}
     >
       <Picture product={product} index={index} />
@@ -154,6 +187,6 @@ export const ProductGridTile = observer(function ProductGridTile({ product, inde
           {seller}
         </Box>
       </Box>
-    </ButtonBase>
+    </ProductTileLink>
   );
 });

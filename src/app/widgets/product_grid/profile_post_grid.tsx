@@ -1,16 +1,12 @@
 import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
 import { observer } from 'mobx-react-lite';
-import { memo, useState, type MouseEvent, type RefObject } from 'react';
-import { CachedImage, NetworkImage } from '@/platform/cached_image';
-import { navigator } from '@/platform/navigator';
+import { memo, useState, type ReactNode, type RefObject } from 'react';
 import { Shimmer } from '@/platform/shimmer';
 import { GRID_SIZING_ATTRIBUTE, StaggeredGrid } from '@/platform/staggered_grid';
-import { tr, translations } from '@/platform/translations';
+import { tr } from '@/platform/translations';
 import type { Attachment } from '@/app/data/models/attachment_model';
 import { Translatable } from '@/app/data/models/translatable_model';
-import { Routes } from '@/app/routes/app_routes';
-import { DISK_CACHED_TILES } from './product_grid_tile';
+import { CACHED_DECODE_WIDTH, DISK_CACHED_TILES, localTitle, ProductTileLink, TileImage } from './product_grid_tile';
 import { PRODUCT_GRID_LAYOUT } from './product_grid';
 
 /** What a profile's grid needs of a product: the own posts, a user's posts and the saved products. */
@@ -23,7 +19,6 @@ export interface ProfileGridPost {
 /** How the tile pictures load: the first 36 through the disk cache ("cached-first") or all plainly. */
 export type ProfileGridImages = 'cached-first' | 'network';
 
-const CACHED_DECODE_WIDTH = 350;
 const PLACEHOLDER_TILES = 6;
 const grey = '#e0e0e0';
 
@@ -34,20 +29,7 @@ function TilePicture({ attachment, cached }: { attachment: Attachment | undefine
   }
   return (
     <Box data-image-source={cached ? 'disk-cache' : 'network'} sx={{ '& img': { aspectRatio: 'auto 1 / 1' } }}>
-      {cached ? (
-        <CachedImage
-          url={attachment.imageUrl}
-          cacheKey={String(attachment.id)}
-          alt=""
-          width="100%"
-          decodeWidth={CACHED_DECODE_WIDTH}
-          decodeHeight={CACHED_DECODE_WIDTH}
-          fit="cover"
-          radius={20}
-        />
-      ) : (
-        <NetworkImage url={attachment.imageUrl} alt="" width="100%" fit="cover" radius={20} placeholder="asset" />
-      )}
+      <TileImage attachment={attachment} cached={cached} decodeHeight={CACHED_DECODE_WIDTH} />
     </Box>
   );
 }
@@ -59,24 +41,17 @@ const ProfilePostTile = observer(function ProfilePostTile({
   post: ProfileGridPost;
   cached: boolean;
 }) {
-  const route = Routes.productDetails(post.id);
-  const title = Translatable.forLocale(post.title, translations.localeCode) ?? '';
+  const title = localTitle(post.title);
   const label = title.trim() !== '' ? title : `${tr('Products')} ${post.id}`;
-  const open = (event: MouseEvent): void => {
-    event.preventDefault();
-    void navigator.push(route);
-  };
   return (
-    <ButtonBase
-      component="a"
-      href={`#${route}`}
-      onClick={open}
-      aria-label={label}
-      {...{ [GRID_SIZING_ATTRIBUTE]: '' }}
+    <ProductTileLink
+      productId={post.id}
+      label={label}
+      attributes={{ [GRID_SIZING_ATTRIBUTE]: '' }}
       sx={{ display: 'block', width: '100%', borderRadius: '20px' }}
     >
       <TilePicture attachment={post.attachments[0]} cached={cached} />
-    </ButtonBase>
+    </ProductTileLink>
   );
 });
 
@@ -104,6 +79,23 @@ export function ProfilePostGrid({ posts, images, scrollRef, 'aria-label': ariaLa
       scrollRef={scrollRef}
       aria-label={ariaLabel}
     />
+  );
+}
+
+export interface ProfilePostsProps extends ProfilePostGridProps {
+  isLoading: boolean;
+  /** What stands in for the grid while the posts load. */
+  placeholder: ReactNode;
+  /** Attributes of the section's box, such as a tab panel's role and id. */
+  attributes?: Record<string, string>;
+}
+
+/** A profile's posts under its header: the placeholder while they load, then the grid. */
+export function ProfilePosts({ isLoading, placeholder, attributes, ...grid }: ProfilePostsProps) {
+  return (
+    <Box {...attributes} aria-busy={isLoading} sx={{ paddingInline: '10px', paddingTop: '10px' }}>
+      {isLoading ? placeholder : <ProfilePostGrid {...grid} />}
+    </Box>
   );
 }
 

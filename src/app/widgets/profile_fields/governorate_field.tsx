@@ -1,6 +1,5 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import TextField from '@mui/material/TextField';
 import { observer } from 'mobx-react-lite';
 import type { KeyboardEvent } from 'react';
 import { Translatable } from '@/app/data/models/translatable_model';
@@ -10,6 +9,7 @@ import { translations, tr } from '@/platform/translations';
 import { argbToCss } from '@/utils/color';
 import { Palette } from '@/utils/palette';
 import { Styles } from '@/utils/styles';
+import { PickedValueField } from './picked_value_field';
 
 /** What a picked governorate puts into a profile form. */
 export interface PickedGovernorate {
@@ -112,11 +112,8 @@ export const GovernorateField = observer(function GovernorateField({
     }
   };
   return (
-    <TextField
-      fullWidth
-      variant="standard"
-      label={text}
-      placeholder={text}
+    <PickedValueField
+      text={text}
       value={value}
       disabled={disabled}
       onClick={open}

@@ -3,10 +3,10 @@ import ClearIcon from '@mui/icons-material/Clear';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
-import TextField from '@mui/material/TextField';
 import { observer } from 'mobx-react-lite';
 import { useId, type ChangeEvent, type KeyboardEvent, type MouseEvent } from 'react';
 import { tr } from '@/platform/translations';
+import { PickedValueField } from './picked_value_field';
 
 /** The first and last dates the picker offers. */
 export const FIRST_DATE = '1900-01-01';
@@ -83,11 +83,8 @@ export const ProfileDateField = observer(function ProfileDateField({
         '&:has(input[type="date"]:focus-visible) .MuiInput-underline::after': { transform: 'scaleX(1) translateX(0)' },
       }}
     >
-      <TextField
-        fullWidth
-        variant="standard"
-        label={text}
-        placeholder={text}
+      <PickedValueField
+        text={text}
         value={value}
         disabled={disabled}
         slotProps={{

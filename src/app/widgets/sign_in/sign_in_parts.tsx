@@ -1,14 +1,21 @@
 import AppleIcon from '@mui/icons-material/Apple';
 import FacebookIcon from '@mui/icons-material/Facebook';
 import GoogleIcon from '@mui/icons-material/Google';
+import LockIcon from '@mui/icons-material/Lock';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Checkbox from '@mui/material/Checkbox';
 import Divider from '@mui/material/Divider';
+import InputAdornment from '@mui/material/InputAdornment';
 import Typography from '@mui/material/Typography';
+import type { SxProps, Theme } from '@mui/material/styles';
 import { Capacitor } from '@capacitor/core';
 import { observer } from 'mobx-react-lite';
-import { useId, type KeyboardEvent, type ReactNode } from 'react';
+import { useId, type FormEvent, type KeyboardEvent, type ReactNode } from 'react';
+import { Routes } from '@/app/routes/app_routes';
+import { BOTTOM_NAVIGATION_CLEARANCE } from '@/app/widgets/bottom_navigation/bottom_navigation';
+import { PageBottomBar } from '@/app/widgets/page/page_bottom_bar';
+import { navigator } from '@/platform/navigator';
 import { tr } from '@/platform/translations';
 import { argbToCss } from '@/utils/color';
 import { Styles } from '@/utils/styles';
@@ -20,6 +27,83 @@ export const linkBlue = argbToCss(0xff1565c0);
 /** Sign in with Apple exists on iOS only. */
 export function offersAppleSignIn(): boolean {
   return Capacitor.getPlatform() === 'ios';
+}
+
+/** The scrolling column of an account screen, clear of the bottom bar. */
+export const accountScrollSx = {
+  height: '100%',
+  overflowY: 'auto',
+  paddingInline: '20px',
+  paddingBlockStart: '40px',
+  paddingBlockEnd: BOTTOM_NAVIGATION_CLEARANCE,
+  boxSizing: 'border-box',
+} as const;
+
+/** An account screen: what `children` draw (the scrolling column, with `accountScrollSx`) over the bottom bar. */
+export function AccountPage({ overlay, children }: { overlay?: ReactNode; children: ReactNode }) {
+  return (
+    <Box component="main" sx={{ position: 'relative', height: '100%', overflow: 'hidden' }}>
+      {overlay}
+      {children}
+      <PageBottomBar />
+    </Box>
+  );
+}
+
+export interface AccountFormProps {
+  /** The form's accessible name, already translated. */
+  label?: string;
+  onSubmit: () => void;
+  sx?: SxProps<Theme>;
+  children: ReactNode;
+}
+
+/** The form of an account screen: the action key moves between fields; only the form's button sends it. */
+export function AccountForm({ label, onSubmit, sx, children }: AccountFormProps) {
+  return (
+    <Box
+      component="form"
+      noValidate
+      onKeyDown={advanceOnEnter}
+      aria-label={label}
+      onSubmit={(event: FormEvent) => {
+        event.preventDefault();
+        onSubmit();
+      }}
+      sx={sx}
+    >
+      {children}
+    </Box>
+  );
+}
+
+/** The lock at the end of a password field. */
+export const lockAdornment = {
+  endAdornment: (
+    <InputAdornment position="end">
+      <LockIcon aria-hidden />
+    </InputAdornment>
+  ),
+};
+
+/** A field message of up to three lines. */
+export const threeLineHelperSx = { display: '-webkit-box', WebkitLineClamp: 3, WebkitBoxOrient: 'vertical', overflow: 'hidden' } as const;
+
+/** The dark button that sends an account form; it looks enabled once the agreement box is ticked. */
+export function AgreedSubmitButton({ agreed, disabled, children }: { agreed: boolean; disabled: boolean; children: ReactNode }) {
+  const styles = new Styles();
+  return (
+    <Box sx={{ display: 'flex', justifyContent: 'center', marginBlock: '10px' }}>
+      <Button
+        type="submit"
+        variant="text"
+        aria-disabled={disabled}
+        sx={{ ...(agreed ? styles.buttonDark : styles.buttonDisabled), color: '#ffffff', minWidth: '200px' }}
+      >
+        {children}
+      </Button>
+    </Box>
+  );
 }
 
 export function GreyLine({ children }: { children: ReactNode }) {
@@ -51,6 +135,34 @@ export function SocialButtons({ labels, onApple, onGoogle, onFacebook }: SocialB
       <Button variant="text" onClick={onFacebook} sx={{ ...styles.buttonFacebook, ...row }} startIcon={<FacebookIcon />}>
         {tr(labels.facebook)}
       </Button>
+    </Box>
+  );
+}
+
+export interface SocialSectionProps extends SocialButtonsProps {
+  /** Translation keys of the lines above the social buttons and above the e-mail form. */
+  socialHeading: string;
+  emailHeading: string;
+}
+
+/** The top of the sign-in and sign-up screens: the social buttons, "OR", then the line over the e-mail form. */
+export function SocialSection({ socialHeading, emailHeading, ...buttons }: SocialSectionProps) {
+  return (
+    <>
+      <GreyLine>{tr(socialHeading)}</GreyLine>
+      <SocialButtons {...buttons} />
+      <OrDivider />
+      <GreyLine>{tr(emailHeading)}</GreyLine>
+    </>
+  );
+}
+
+/** The links under the sign-in and sign-up forms: "Forgot Password?", then the way to the other screen. */
+export function AccountLinks({ switchLabel, switchRoute }: { switchLabel: string; switchRoute: string }) {
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', paddingBlockEnd: '20px' }}>
+      <BlueTextButton onClick={() => void navigator.push(Routes.forgotPassword)}>{tr('Forgot Password?')}</BlueTextButton>
+      <BlueTextButton onClick={() => void navigator.replace(switchRoute)}>{tr(switchLabel)}</BlueTextButton>
     </Box>
   );
 }

@@ -1,11 +1,10 @@
 import { fireEvent, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { settle } from '@/test/sign_in_fixtures';
+import { endAccountScreen, settle, startAccountScreen } from '@/test/sign_in_fixtures';
 import { navigator } from '@/platform/navigator';
-import { registry } from '@/platform/registry';
-import { installFakeServices, type FakeServices } from '@/platform/services';
+import type { FakeServices } from '@/platform/services';
 import { snackbars } from '@/platform/snackbar';
-import { renderScreen, startInKurdish } from '@/test/page_test_support';
+import { renderScreen } from '@/test/page_test_support';
 import { page } from '../index';
 
 // Whole MUI forms are drawn and driven here; a busy machine may need more than the default time.
@@ -14,16 +13,11 @@ vi.setConfig({ testTimeout: 20_000 });
 let fakes: FakeServices;
 
 beforeEach(() => {
-  startInKurdish();
-  fakes = installFakeServices();
-  snackbars.clear();
+  fakes = startAccountScreen();
   vi.spyOn(navigator, 'back').mockImplementation(() => undefined);
 });
 
-afterEach(() => {
-  vi.restoreAllMocks();
-  registry.reset();
-});
+afterEach(endAccountScreen);
 
 const field = () => screen.getByRole('textbox', { name: 'Email address' });
 const press = () => userEvent.click(screen.getByRole('button', { name: 'Reset Password' }));

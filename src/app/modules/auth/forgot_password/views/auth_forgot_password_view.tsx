@@ -11,7 +11,7 @@ import { navigator } from '@/platform/navigator';
 import { tr } from '@/platform/translations';
 import { useController } from '@/platform/use_controller';
 import { Styles } from '@/utils/styles';
-import { advanceOnEnter } from '@/app/widgets/sign_in/sign_in_parts';
+import { AccountForm } from '@/app/widgets/sign_in/sign_in_parts';
 import { AuthForgotPasswordController } from '../controllers/auth_forgot_password_controller';
 
 /** Asks the server to send a password reset e-mail to the account's address. */
@@ -31,15 +31,7 @@ export const AuthForgotPasswordView = observer(function AuthForgotPasswordView()
       <Typography sx={{ marginBlockEnd: '20px' }}>
         {tr('For Reset Password Enter Your Account Email and you will recieve a reset password email:')}
       </Typography>
-      <Box
-        component="form"
-        noValidate
-        onKeyDown={advanceOnEnter}
-        onSubmit={(event) => {
-          event.preventDefault();
-          controller.press();
-        }}
-      >
+      <AccountForm onSubmit={() => controller.press()}>
         <TextField
           fullWidth
           variant="standard"
@@ -63,7 +55,7 @@ export const AuthForgotPasswordView = observer(function AuthForgotPasswordView()
             </Box>
           ) : null}
         </Box>
-      </Box>
+      </AccountForm>
     </Box>
   );
 });

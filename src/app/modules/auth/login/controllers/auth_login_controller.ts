@@ -3,15 +3,7 @@ import type { AuthModel } from '@/app/data/models/user/auth_model';
 import { ApiFailure } from '@/app/data/providers/api_failure';
 import { AuthProvider } from '@/app/data/providers/auth_provider';
 import { Routes } from '@/app/routes/app_routes';
-import {
-  enterSignedIn,
-  fetchAndStoreUser,
-  reportRefusedExchange,
-  reportUnavailableWay,
-  writeTokenRecord,
-} from '@/app/widgets/sign_in/sign_in_session';
-import { Controller } from '@/platform/controller';
-import { log } from '@/platform/log';
+import { SignInFlowController } from '@/app/widgets/sign_in/sign_in_flow';
 import { snackbars } from '@/platform/snackbar';
 import { answerText } from '@/utils/answer_text';
 import { firstFailure, rules } from '@/utils/validators';
@@ -29,7 +21,9 @@ function isObject(value: unknown): value is Record<string, unknown> {
 }
 
 /** The sign-in screen: e-mail and password (the OAuth password grant), Google, Facebook and Apple. */
-export class AuthLoginController extends Controller {
+export class AuthLoginController extends SignInFlowController {
+  protected readonly greetingKey = 'Welcome back, ';
+  protected readonly userFailureLog = 'The signed-in user could not be loaded';
   isLoading = false;
   email = '';
   password = '';
@@ -118,71 +112,35 @@ export class AuthLoginController extends Controller {
       this.showRefusal(failure);
       return;
     }
-    void this.storeToken(auth);
+    void this.storeToken(auth, Routes.home);
   }
 
   signInWithGoogle(): Promise<void> {
-    return this.socialSignIn(() => new AuthProvider().loginWithGoogle());
+    return this.socialSignIn(() => new AuthProvider().loginWithGoogle(), Routes.home);
   }
 
   signInWithFacebook(): Promise<void> {
-    return this.socialSignIn(() => new AuthProvider().loginWithFacebook());
+    return this.socialSignIn(() => new AuthProvider().loginWithFacebook(), Routes.home);
   }
 
-  async signInWithApple(): Promise<void> {
-    if (!this.begin()) return;
-    let auth: AuthModel;
-    try {
-      auth = await new AuthProvider().loginWithApple();
-    } catch (failure) {
-      this.end();
-      if (!reportUnavailableWay(failure)) reportRefusedExchange(failure);
-      return;
-    }
-    void this.storeToken(auth);
+  signInWithApple(): Promise<void> {
+    return this.appleSignIn(Routes.home);
   }
 
-  /** Writes the token record, then fetches and stores the user. */
-  async storeToken(auth: AuthModel): Promise<void> {
+  /** The progress bar rests while the token record is written. */
+  override storeToken(auth: AuthModel, route: string): Promise<void> {
     runInAction(() => {
       this.isLoading = false;
     });
-    try {
-      await writeTokenRecord(auth);
-    } catch (error) {
-      log.error('The token record could not be written', error instanceof Error ? error.name : 'error');
-      this.end();
-      return;
-    }
-    void this.profileDetails();
+    return super.storeToken(auth, route);
   }
 
-  /** Fetches and stores the signed-in user, opens home on a cleared stack and greets. */
-  async profileDetails(): Promise<void> {
+  /** The progress bar runs again while the user is fetched. */
+  override profileDetails(route: string): Promise<void> {
     runInAction(() => {
       this.isLoading = true;
     });
-    try {
-      const user = await fetchAndStoreUser();
-      this.end();
-      enterSignedIn(user, Routes.home, 'Welcome back, ');
-    } catch (failure) {
-      // The request frame has shown the server's messages; the token record stays written.
-      log.error('The signed-in user could not be loaded', failure instanceof ApiFailure ? failure.statusCode : 'error');
-      this.end();
-    }
-  }
-
-  private async socialSignIn(signIn: () => Promise<AuthModel>): Promise<void> {
-    if (!this.begin()) return;
-    try {
-      const auth = await signIn();
-      await this.storeToken(auth);
-    } catch (failure) {
-      // A cancelled or failed sign-in, or a refused exchange, shows nothing.
-      this.end();
-      reportUnavailableWay(failure);
-    }
+    return super.profileDetails(route);
   }
 
   /** The snackbar of a refused e-mail sign-in, and the server's description under the password field. */
@@ -201,7 +159,7 @@ export class AuthLoginController extends Controller {
     }
   }
 
-  private begin(): boolean {
+  protected begin(): boolean {
     if (this.signingIn) return false;
     runInAction(() => {
       this.signingIn = true;
@@ -210,7 +168,7 @@ export class AuthLoginController extends Controller {
     return true;
   }
 
-  private end(): void {
+  protected end(): void {
     runInAction(() => {
       this.signingIn = false;
       this.isLoading = false;

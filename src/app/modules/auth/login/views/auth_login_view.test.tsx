@@ -2,12 +2,19 @@ import { Capacitor } from '@capacitor/core';
 import { fireEvent, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { BottomNavigationController } from '@/app/widgets/bottom_navigation/bottom_navigation_controller';
-import { answerProfile, settle, signedInUserJson, TOKEN_JSON } from '@/test/sign_in_fixtures';
+import {
+  answerProfile,
+  endAccountScreen,
+  settle,
+  signedInUserJson,
+  startAccountScreen,
+  TOKEN_JSON,
+} from '@/test/sign_in_fixtures';
 import { navigator } from '@/platform/navigator';
 import { registry } from '@/platform/registry';
-import { installFakeServices, type FakeServices } from '@/platform/services';
+import type { FakeServices } from '@/platform/services';
 import { snackbars } from '@/platform/snackbar';
-import { renderScreen, startInKurdish } from '@/test/page_test_support';
+import { renderScreen } from '@/test/page_test_support';
 import { page } from '../index';
 
 // Whole MUI forms are drawn and driven here; a busy machine may need more than the default time.
@@ -17,16 +24,11 @@ let fakes: FakeServices;
 let opened: ReturnType<typeof vi.spyOn>;
 
 beforeEach(() => {
-  startInKurdish();
-  fakes = installFakeServices();
-  snackbars.clear();
+  fakes = startAccountScreen();
   opened = vi.spyOn(navigator, 'clearAndOpen').mockResolvedValue(undefined);
 });
 
-afterEach(() => {
-  vi.restoreAllMocks();
-  registry.reset();
-});
+afterEach(endAccountScreen);
 
 const signInButton = () => screen.getByRole('button', { name: 'Sign in' });
 const emailField = () => screen.getByRole('textbox', { name: 'Your Email' });

@@ -3,15 +3,7 @@ import type { AuthModel } from '@/app/data/models/user/auth_model';
 import { ApiFailure } from '@/app/data/providers/api_failure';
 import { AuthProvider } from '@/app/data/providers/auth_provider';
 import { Routes } from '@/app/routes/app_routes';
-import {
-  enterSignedIn,
-  fetchAndStoreUser,
-  reportRefusedExchange,
-  reportUnavailableWay,
-  writeTokenRecord,
-} from '@/app/widgets/sign_in/sign_in_session';
-import { Controller } from '@/platform/controller';
-import { log } from '@/platform/log';
+import { SignInFlowController } from '@/app/widgets/sign_in/sign_in_flow';
 import { snackbars } from '@/platform/snackbar';
 import { tr } from '@/platform/translations';
 import { Palette } from '@/utils/palette';
@@ -42,7 +34,9 @@ const key = (text: string | null): FieldMessage | undefined => (text === null ? 
 const held = (text: string): FieldMessage | undefined => (text.trim() === '' ? undefined : { text, lookUp: false });
 
 /** The registration screen: e-mail sign-up with an account type, or Google, Facebook and Apple. */
-export class AuthRegisterController extends Controller {
+export class AuthRegisterController extends SignInFlowController {
+  protected readonly greetingKey = 'Welcome, ';
+  protected readonly userFailureLog = 'The signed-up user could not be loaded';
   readonly accountTypes = ACCOUNT_TYPES;
   accountType = '';
   firstName = '';
@@ -151,58 +145,15 @@ export class AuthRegisterController extends Controller {
   }
 
   signUpWithGoogle(): Promise<void> {
-    return this.socialSignUp(() => new AuthProvider().loginWithGoogle());
+    return this.socialSignIn(() => new AuthProvider().loginWithGoogle(), Routes.home);
   }
 
   signUpWithFacebook(): Promise<void> {
-    return this.socialSignUp(() => new AuthProvider().loginWithFacebook());
+    return this.socialSignIn(() => new AuthProvider().loginWithFacebook(), Routes.home);
   }
 
-  async signUpWithApple(): Promise<void> {
-    if (!this.begin()) return;
-    let auth: AuthModel;
-    try {
-      auth = await new AuthProvider().loginWithApple();
-    } catch (failure) {
-      this.end();
-      if (!reportUnavailableWay(failure)) reportRefusedExchange(failure);
-      return;
-    }
-    await this.storeToken(auth, Routes.home);
-  }
-
-  /** Writes the token record, then fetches and stores the user and opens `route`. */
-  async storeToken(auth: AuthModel, route: string): Promise<void> {
-    try {
-      await writeTokenRecord(auth);
-    } catch (error) {
-      log.error('The token record could not be written', error instanceof Error ? error.name : 'error');
-      this.end();
-      return;
-    }
-    void this.profileDetails(route);
-  }
-
-  async profileDetails(route: string): Promise<void> {
-    try {
-      const user = await fetchAndStoreUser();
-      this.end();
-      enterSignedIn(user, route, 'Welcome, ');
-    } catch (failure) {
-      // The request frame has shown the server's messages; the token record stays written.
-      log.error('The signed-up user could not be loaded', failure instanceof ApiFailure ? failure.statusCode : 'error');
-      this.end();
-    }
-  }
-
-  private async socialSignUp(signIn: () => Promise<AuthModel>): Promise<void> {
-    if (!this.begin()) return;
-    try {
-      await this.storeToken(await signIn(), Routes.home);
-    } catch (failure) {
-      this.end();
-      reportUnavailableWay(failure);
-    }
+  signUpWithApple(): Promise<void> {
+    return this.appleSignIn(Routes.home);
   }
 
   /** A refused sign-up answers with a list of texts: each goes under the field it names. */
@@ -226,7 +177,7 @@ export class AuthRegisterController extends Controller {
     }
   }
 
-  private begin(): boolean {
+  protected begin(): boolean {
     if (this.isSigningUp) return false;
     runInAction(() => {
       this.isSigningUp = true;
@@ -234,7 +185,7 @@ export class AuthRegisterController extends Controller {
     return true;
   }
 
-  private end(): void {
+  protected end(): void {
     runInAction(() => {
       this.isSigningUp = false;
     });

@@ -1,11 +1,11 @@
 import { fireEvent, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { answerProfile, settle, TOKEN_JSON } from '@/test/sign_in_fixtures';
+import { answerProfile, endAccountScreen, settle, startAccountScreen, TOKEN_JSON } from '@/test/sign_in_fixtures';
 import { navigator } from '@/platform/navigator';
 import { registry } from '@/platform/registry';
-import { installFakeServices, type FakeServices } from '@/platform/services';
+import type { FakeServices } from '@/platform/services';
 import { snackbars } from '@/platform/snackbar';
-import { renderScreen, startInKurdish } from '@/test/page_test_support';
+import { renderScreen } from '@/test/page_test_support';
 import { AuthRegisterController } from '../controllers/auth_register_controller';
 import { page } from '../index';
 
@@ -15,16 +15,11 @@ vi.setConfig({ testTimeout: 20_000 });
 let fakes: FakeServices;
 
 beforeEach(() => {
-  startInKurdish();
-  fakes = installFakeServices();
-  snackbars.clear();
+  fakes = startAccountScreen();
   vi.spyOn(navigator, 'clearAndOpen').mockResolvedValue(undefined);
 });
 
-afterEach(() => {
-  vi.restoreAllMocks();
-  registry.reset();
-});
+afterEach(endAccountScreen);
 
 const field = (name: string) => screen.getByLabelText(name, { selector: 'input' });
 const next = () => screen.getByRole('button', { name: 'Next' });

@@ -1,21 +1,21 @@
-import LockIcon from '@mui/icons-material/Lock';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
-import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
 import { observer } from 'mobx-react-lite';
 import { Routes } from '@/app/routes/app_routes';
-import { BOTTOM_NAVIGATION_CLEARANCE } from '@/app/widgets/bottom_navigation/bottom_navigation';
-import { PageBottomBar } from '@/app/widgets/page/page_bottom_bar';
 import {
+  AccountForm,
+  AccountLinks,
+  AccountPage,
+  AgreedSubmitButton,
   AgreementRow,
-  BlueTextButton,
   GreyLine,
-  OrDivider,
-  SocialButtons,
-  advanceOnEnter,
+  SocialSection,
+  accountScrollSx,
   greyText,
+  lockAdornment,
+  threeLineHelperSx,
 } from '@/app/widgets/sign_in/sign_in_parts';
 import { StringExtension } from '@/app/widgets/string_extension/string_extension';
 import { navigator } from '@/platform/navigator';
@@ -123,20 +123,9 @@ const RegisterTextField = observer(function RegisterTextField({
           ...(spec.type === 'email' ? { inputMode: 'email' as const } : {}),
           ...(spec.field === 'firstName' || spec.field === 'lastName' ? { autoCapitalize: 'words' } : {}),
         },
-        input:
-          spec.type === 'password'
-            ? {
-                endAdornment: (
-                  <InputAdornment position="end">
-                    <LockIcon aria-hidden />
-                  </InputAdornment>
-                ),
-              }
-            : undefined,
+        input: spec.type === 'password' ? lockAdornment : undefined,
         formHelperText: {
-          sx: last
-            ? { display: '-webkit-box', WebkitLineClamp: 3, WebkitBoxOrient: 'vertical', overflow: 'hidden' }
-            : { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' },
+          sx: last ? threeLineHelperSx : { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' },
         },
       }}
       sx={{ marginBlock: '6px' }}
@@ -144,71 +133,33 @@ const RegisterTextField = observer(function RegisterTextField({
   );
 });
 
-const NextButton = observer(function NextButton({ controller }: { controller: AuthRegisterController }) {
-  const styles = new Styles();
-  const enabled = controller.isAgreed && !controller.isSigningUp;
-  return (
-    <Box sx={{ display: 'flex', justifyContent: 'center', marginBlock: '10px' }}>
-      <Button
-        type="submit"
-        variant="text"
-        aria-disabled={!enabled}
-        sx={{ ...(controller.isAgreed ? styles.buttonDark : styles.buttonDisabled), color: '#ffffff', minWidth: '200px' }}
-      >
-        {tr('Next')}
-      </Button>
-    </Box>
-  );
-});
-
 /** The registration screen: social sign-up, or an account by e-mail and password with its account type. */
 export const AuthRegisterView = observer(function AuthRegisterView() {
   const controller = useController(AuthRegisterController);
   return (
-    <Box component="main" sx={{ position: 'relative', height: '100%', overflow: 'hidden' }}>
-      <Box
-        sx={{
-          height: '100%',
-          overflowY: 'auto',
-          paddingInline: '20px',
-          paddingBlockStart: '40px',
-          paddingBlockEnd: BOTTOM_NAVIGATION_CLEARANCE,
-          boxSizing: 'border-box',
-        }}
-      >
-        <GreyLine>{tr('Sign up with your social accounts:')}</GreyLine>
-        <SocialButtons
+    <AccountPage>
+      <Box sx={accountScrollSx}>
+        <SocialSection
+          socialHeading="Sign up with your social accounts:"
+          emailHeading="Sign up with your email & password:"
           labels={{ apple: 'Sign up with Apple', google: 'Sign up with Google', facebook: 'Sign up with Facebook' }}
           onApple={() => void controller.signUpWithApple()}
           onGoogle={() => void controller.signUpWithGoogle()}
           onFacebook={() => void controller.signUpWithFacebook()}
         />
-        <OrDivider />
-        <GreyLine>{tr('Sign up with your email & password:')}</GreyLine>
-        <Box
-          component="form"
-          noValidate
-          onKeyDown={advanceOnEnter}
-          aria-label={tr('Sign up with your email & password:')}
-          onSubmit={(event) => {
-            event.preventDefault();
-            controller.next();
-          }}
-        >
+        <AccountForm label={tr('Sign up with your email & password:')} onSubmit={() => controller.next()}>
           <AccountTypeSelector controller={controller} />
           {FIELDS.map((spec) => (
             <RegisterTextField key={spec.field} controller={controller} spec={spec} />
           ))}
           <GreyLine>{tr('All fields are required.')}</GreyLine>
           <AgreementRow checked={controller.isAgreed} onToggle={() => controller.toggleAgreed()} />
-          <NextButton controller={controller} />
-        </Box>
-        <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', paddingBlockEnd: '20px' }}>
-          <BlueTextButton onClick={() => void navigator.push(Routes.forgotPassword)}>{tr('Forgot Password?')}</BlueTextButton>
-          <BlueTextButton onClick={() => void navigator.replace(Routes.login)}>{tr('Already a member? Sign in')}</BlueTextButton>
-        </Box>
+          <AgreedSubmitButton agreed={controller.isAgreed} disabled={!controller.isAgreed || controller.isSigningUp}>
+            {tr('Next')}
+          </AgreedSubmitButton>
+        </AccountForm>
+        <AccountLinks switchLabel="Already a member? Sign in" switchRoute={Routes.login} />
       </Box>
-      <PageBottomBar />
-    </Box>
+    </AccountPage>
   );
 });

@@ -1,6 +1,6 @@
 import { fireEvent, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { settle } from '@/test/sign_in_fixtures';
+import { endAccountScreen, settle } from '@/test/sign_in_fixtures';
 import { navigator } from '@/platform/navigator';
 import { registry } from '@/platform/registry';
 import { installFakeServices, type FakeServices } from '@/platform/services';
@@ -26,10 +26,7 @@ beforeEach(() => {
   vi.spyOn(navigator, 'clearAndOpen').mockResolvedValue(undefined);
 });
 
-afterEach(() => {
-  vi.restoreAllMocks();
-  registry.reset();
-});
+afterEach(endAccountScreen);
 
 function sentProfiles(): Array<Record<string, unknown>> {
   return fakes.http.requests.filter((r) => r.path === '/api/user/profile/update').map((r) => r.json() as Record<string, unknown>);

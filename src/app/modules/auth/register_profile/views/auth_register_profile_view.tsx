@@ -4,13 +4,11 @@ import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import { observer } from 'mobx-react-lite';
-import { BOTTOM_NAVIGATION_CLEARANCE } from '@/app/widgets/bottom_navigation/bottom_navigation';
-import { PageBottomBar } from '@/app/widgets/page/page_bottom_bar';
 import { BioLanguageChips } from '@/app/widgets/profile_fields/bio_language_chips';
 import { GenderSelect } from '@/app/widgets/profile_fields/gender_select';
 import { GovernorateField } from '@/app/widgets/profile_fields/governorate_field';
 import { ProfileDateField } from '@/app/widgets/profile_fields/profile_date_field';
-import { advanceOnEnter, greyText } from '@/app/widgets/sign_in/sign_in_parts';
+import { AccountForm, AccountPage, accountScrollSx, greyText } from '@/app/widgets/sign_in/sign_in_parts';
 import { translations, tr } from '@/platform/translations';
 import { useController } from '@/platform/use_controller';
 import { Styles } from '@/utils/styles';
@@ -64,24 +62,11 @@ export const AuthRegisterProfileView = observer(function AuthRegisterProfileView
   const theme = useTheme();
   const styles = new Styles();
   return (
-    <Box component="main" sx={{ position: 'relative', height: '100%', overflow: 'hidden' }}>
-      <Box
-        component="form"
-        noValidate
-        onKeyDown={advanceOnEnter}
-        aria-label={tr('Please fill the following:')}
-        onSubmit={(event) => {
-          event.preventDefault();
-          void controller.registerProfile();
-        }}
-        sx={{
-          height: '100%',
-          overflowY: 'auto',
-          paddingInline: '20px',
-          paddingBlockStart: '40px',
-          paddingBlockEnd: BOTTOM_NAVIGATION_CLEARANCE,
-          boxSizing: 'border-box',
-        }}
+    <AccountPage>
+      <AccountForm
+        label={tr('Please fill the following:')}
+        onSubmit={() => void controller.registerProfile()}
+        sx={accountScrollSx}
       >
         <Typography sx={{ color: greyText, marginBlockEnd: '10px' }}>{tr('Please fill the following:')}</Typography>
         <TextField
@@ -130,8 +115,7 @@ export const AuthRegisterProfileView = observer(function AuthRegisterProfileView
             {tr('Skip')}
           </Button>
         </Box>
-      </Box>
-      <PageBottomBar />
-    </Box>
+      </AccountForm>
+    </AccountPage>
   );
 });

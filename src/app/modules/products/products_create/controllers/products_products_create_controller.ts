@@ -12,24 +12,14 @@ import { UserModel } from '@/app/data/models/user/user_model';
 import { uploadApi, type HttpResponse } from '@/app/data/providers/call_frame';
 import { UserProvider } from '@/app/data/providers/user/user_provider';
 import { Routes } from '@/app/routes/app_routes';
-import { ProductFormController, type Currency } from '@/app/widgets/product_form/product_form_controller';
+import { ProductFormController, type ProductFormFields } from '@/app/widgets/product_form/product_form_controller';
 
 export const NOT_VERIFIED_MESSAGE = 'Your account is not verified, and not eligible to publish contents.';
 const OCTET_STREAM = 'application/octet-stream';
 
 /** The parts of one upload, in the order they are sent. */
-export interface ProductUploadForm {
+export interface ProductUploadForm extends ProductFormFields {
   files: readonly MultipartFile[];
-  titleEn: string;
-  titleAr: string;
-  titleKuSorani: string;
-  price: string;
-  currency: Currency;
-  categoryId: number | null;
-  descriptionEn: string;
-  descriptionAr: string;
-  descriptionKuSorani: string;
-  url: string;
 }
 
 /** The multipart body of a product upload: every text part first (the category only when chosen), then the images. */
@@ -177,27 +167,11 @@ export class ProductsProductsCreateController extends ProductFormController {
         files.push({ field: 'attachments[]', filename: uploadFileName(image, file, position), contentType: OCTET_STREAM, data: file });
       }
       this.files = files;
-      await this.productUpload({
-        files,
-        titleEn: this.titleEn,
-        titleAr: this.titleAr,
-        titleKuSorani: this.titleKuSorani,
-        price: this.price,
-        currency: this.currency,
-        categoryId: this.categoryId,
-        descriptionEn: this.descriptionEn,
-        descriptionAr: this.descriptionAr,
-        descriptionKuSorani: this.descriptionKuSorani,
-        url: this.url,
-      });
+      await this.productUpload({ files, ...this.formFields() });
     } catch (error) {
-      log.error('The product could not be uploaded', error);
-      this.showFailure(error);
-      runInAction(() => {
+      this.failSaving('The product could not be uploaded', error, () => {
         this.isUploading = false;
-        if (!this.closed) this.validate();
       });
-      throw error;
     }
     runInAction(() => {
       this.isUploading = false;

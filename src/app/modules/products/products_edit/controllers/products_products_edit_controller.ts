@@ -94,26 +94,11 @@ export class ProductsProductsEditController extends ProductFormController {
     if (this.product.id === 0) return;
     runInAction(() => (this.isSaving = true));
     try {
-      await new ProductProvider().productUpdate(this.product.id, {
-        titleEn: this.titleEn,
-        titleAr: this.titleAr,
-        titleKuSorani: this.titleKuSorani,
-        price: this.price,
-        currency: this.currency,
-        categoryId: this.categoryId,
-        descriptionEn: this.descriptionEn,
-        descriptionAr: this.descriptionAr,
-        descriptionKuSorani: this.descriptionKuSorani,
-        url: this.url,
-      });
+      await new ProductProvider().productUpdate(this.product.id, this.formFields());
     } catch (error) {
-      log.error('The product could not be updated', error);
-      this.showFailure(error);
-      runInAction(() => {
+      this.failSaving('The product could not be updated', error, () => {
         this.isSaving = false;
-        if (!this.closed) this.validate();
       });
-      throw error;
     }
     runInAction(() => (this.isSaving = false));
     // Closes this screen and the details screen below it, only while this screen is the one shown.

@@ -1,10 +1,10 @@
 import { registry } from '@/platform/registry';
 import { installFakeServices, type FakeServices } from '@/platform/services';
-import type { FakeReply } from '@/platform/http/fake_http_client';
 import { jsonFixtures } from '@/app/data/models/test_fixtures';
 import { followFromJson } from '@/app/data/models/user/follow_model';
 import { UserUserProfileDetailsController } from '@/app/modules/user/user_profile_details/controllers/user_user_profile_details_controller';
 import { UserUserProfileDetailsAuthController } from '@/app/modules/user/user_profile_details_auth/controllers/user_user_profile_details_auth_controller';
+import { held } from '@/test/held_reply';
 import { initialTabOf, UserUserFollowListController } from './user_user_follow_list_controller';
 
 const nav = vi.hoisted(() => ({
@@ -19,11 +19,6 @@ let fakes: FakeServices;
 
 function row(id: number, username: string, isFollowed = false) {
   return { ...jsonFixtures.follow(), id, username, isFollowed };
-}
-function held(reply: FakeReply) {
-  let release!: () => void;
-  const gate = new Promise<void>((resolve) => (release = resolve));
-  return { handler: async () => (await gate, reply), release };
 }
 
 beforeEach(() => {

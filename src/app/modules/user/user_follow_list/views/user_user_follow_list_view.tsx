@@ -8,18 +8,17 @@ import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
 import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
-import { useRef, type TouchEvent } from 'react';
 import { NetworkImage } from '@/platform/cached_image';
 import { navigator } from '@/platform/navigator';
-import { tr, translations } from '@/platform/translations';
+import { tr } from '@/platform/translations';
 import { useController } from '@/platform/use_controller';
 import { Styles } from '@/utils/styles';
 import type { Follow } from '@/app/data/models/user/follow_model';
 import type { FollowListKind } from '@/app/data/providers/profile_provider';
+import { useTabSwipe } from '@/app/widgets/tab_swipe/tab_swipe';
 import { UserUserFollowListController } from '../controllers/user_user_follow_list_controller';
 
 const AVATAR_SIDE = 40;
-const SWIPE_DISTANCE = 50;
 
 /** "first_name" (nothing when absent), then one blank and "last_name" when there is one. */
 export function followName(row: Pick<Follow, 'firstName' | 'lastName'>): string {
@@ -27,17 +26,20 @@ export function followName(row: Pick<Follow, 'firstName' | 'lastName'>): string 
   return row.lastName === undefined ? first : `${first} ${row.lastName}`;
 }
 
+/** A row of a list: its record, the list it stands in and its place there. */
+interface RowProps {
+  controller: UserUserFollowListController;
+  row: Follow;
+  listName: FollowListKind;
+  index: number;
+}
+
 const FollowButton = observer(function FollowButton({
   controller,
   row,
   listName,
   index,
-}: {
-  controller: UserUserFollowListController;
-  row: Follow;
-  listName: FollowListKind;
-  index: number;
-}) {
+}: RowProps) {
   const styles = new Styles();
   const followed = row.isFollowed === true;
   const pending = controller.isRowPending(listName, index);
@@ -63,12 +65,7 @@ const Row = observer(function Row({
   row,
   listName,
   index,
-}: {
-  controller: UserUserFollowListController;
-  row: Follow;
-  listName: FollowListKind;
-  index: number;
-}) {
+}: RowProps) {
   const name = followName(row);
   return (
     <Box role="listitem" sx={{ display: 'flex', alignItems: 'center', gap: '10px', paddingInline: '15px', paddingBlock: '8px' }}>
@@ -118,17 +115,7 @@ const Page = observer(function Page({ controller, listName }: { controller: User
 export const UserUserFollowListView = observer(function UserUserFollowListView() {
   const controller = useController(UserUserFollowListController);
   const tabs = controller.tabController;
-  const touchStart = useRef<{ x: number; y: number } | null>(null);
-  const onTouchEnd = (event: TouchEvent): void => {
-    const start = touchStart.current;
-    const touch = event.changedTouches[0];
-    touchStart.current = null;
-    if (!start || !touch) return;
-    const dx = touch.clientX - start.x;
-    if (Math.abs(dx) < SWIPE_DISTANCE || Math.abs(dx) <= Math.abs(touch.clientY - start.y)) return;
-    const forward = translations.isRtl ? dx > 0 : dx < 0;
-    tabs.select(forward ? 1 : 0);
-  };
+  const swipe = useTabSwipe((index) => tabs.select(index));
   return (
     <Box component="main" sx={{ height: '100%', display: 'flex', flexDirection: 'column', backgroundColor: '#fff' }}>
       <Box component="header" sx={{ paddingTop: '10px' }}>
@@ -150,14 +137,7 @@ export const UserUserFollowListView = observer(function UserUserFollowListView()
           <Tab label={tr('Followings')} />
         </Tabs>
       </Box>
-      <Box
-        sx={{ flex: 1, overflowY: 'auto' }}
-        onTouchStart={(event) => {
-          const touch = event.touches[0];
-          touchStart.current = touch ? { x: touch.clientX, y: touch.clientY } : null;
-        }}
-        onTouchEnd={onTouchEnd}
-      >
+      <Box sx={{ flex: 1, overflowY: 'auto' }} {...swipe}>
         <Page key={tabs.index} controller={controller} listName={tabs.index === 0 ? 'followers' : 'followings'} />
       </Box>
     </Box>

@@ -4,10 +4,10 @@ import { installFakeServices, type FakeServices } from '@/platform/services';
 import { snackbars } from '@/platform/snackbar';
 import { translations } from '@/platform/translations';
 import { FakeUrlOpener, installUrlOpener } from '@/platform/url_opener';
-import type { FakeReply } from '@/platform/http/fake_http_client';
 import { jsonFixtures } from '@/app/data/models/test_fixtures';
 import { UserModel } from '@/app/data/models/user/user_model';
 import { renderScreen, startInKurdish } from '@/test/page_test_support';
+import { held } from '@/test/held_reply';
 import { mapEmbedUrl, UserUserProfileDetailsController } from '../controllers/user_user_profile_details_controller';
 import { page } from '../index';
 import { contactRowsOf } from './contact_sheet';
@@ -37,11 +37,6 @@ function user(overrides: Record<string, unknown> = {}) {
 }
 function post(id: number) {
   return { ...jsonFixtures.profilePost(), id };
-}
-function held(reply: FakeReply) {
-  let release!: () => void;
-  const gate = new Promise<void>((resolve) => (release = resolve));
-  return { handler: async () => (await gate, reply), release };
 }
 
 beforeEach(() => {

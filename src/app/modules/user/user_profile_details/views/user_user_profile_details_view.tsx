@@ -2,7 +2,6 @@ import ContactPageIcon from '@mui/icons-material/ContactPage';
 import MoreHorizIcon from '@mui/icons-material/MoreHoriz';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
@@ -12,9 +11,9 @@ import { tr } from '@/platform/translations';
 import { useController } from '@/platform/use_controller';
 import { BOTTOM_NAVIGATION_CLEARANCE } from '@/app/widgets/bottom_navigation/bottom_navigation';
 import { BackArrowIcon } from '@/app/widgets/page/page_parts';
-import { PageBottomBar } from '@/app/widgets/page/page_bottom_bar';
-import { ProfilePostGrid } from '@/app/widgets/product_grid/profile_post_grid';
+import { ProfilePosts } from '@/app/widgets/product_grid/profile_post_grid';
 import { ProfileHeader } from '@/app/widgets/profile_header/profile_header';
+import { ProfilePage } from '@/app/widgets/profile_header/profile_page';
 import { UserUserProfileDetailsController } from '../controllers/user_user_profile_details_controller';
 import { contactSheet } from './contact_sheet';
 import { SkeletonLoadingPostsView } from './skeleton_loading_posts_view';
@@ -71,13 +70,14 @@ const Shown = observer(function Shown({ controller }: { controller: UserUserProf
       <ProfileHeader user={controller.user} postsCount={controller.posts.length} topRow={<TopRow />}>
         <Buttons controller={controller} />
       </ProfileHeader>
-      <Box aria-busy={controller.isPostsLoading} sx={{ paddingInline: '10px', paddingTop: '10px' }}>
-        {controller.isPostsLoading ? (
-          <SkeletonLoadingPostsView />
-        ) : (
-          <ProfilePostGrid posts={controller.posts} images="network" scrollRef={scrollRef} aria-label={tr('Posts')} />
-        )}
-      </Box>
+      <ProfilePosts
+        isLoading={controller.isPostsLoading}
+        placeholder={<SkeletonLoadingPostsView />}
+        posts={controller.posts}
+        images="network"
+        scrollRef={scrollRef}
+        aria-label={tr('Posts')}
+      />
     </Box>
   );
 });
@@ -85,29 +85,18 @@ const Shown = observer(function Shown({ controller }: { controller: UserUserProf
 /** Another user's profile: header, follow and contact buttons, and the user's posts. */
 export const UserUserProfileDetailsView = observer(function UserUserProfileDetailsView() {
   const controller = useController(UserUserProfileDetailsController);
-  let body;
-  if (controller.isLoading) {
-    body = (
-      <Box sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <CircularProgress aria-label={tr('Profile')} />
-      </Box>
-    );
-  } else if (controller.lookupFailed) {
-    body = (
-      <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
-        <Box sx={{ paddingInline: '10px' }}>
-          <TopRow />
-        </Box>
-        <Typography sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>{tr('Not Found')}</Typography>
-      </Box>
-    );
-  } else {
-    body = <Shown controller={controller} />;
-  }
   return (
-    <Box component="main" sx={{ position: 'relative', height: '100%', overflow: 'hidden', backgroundColor: '#fff' }}>
-      {body}
-      <PageBottomBar />
-    </Box>
+    <ProfilePage isLoading={controller.isLoading}>
+      {controller.lookupFailed ? (
+        <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+          <Box sx={{ paddingInline: '10px' }}>
+            <TopRow />
+          </Box>
+          <Typography sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>{tr('Not Found')}</Typography>
+        </Box>
+      ) : (
+        <Shown controller={controller} />
+      )}
+    </ProfilePage>
   );
 });

@@ -4,9 +4,9 @@ import { navigator } from '@/platform/navigator';
 import { registry } from '@/platform/registry';
 import { installFakeServices, type FakeServices } from '@/platform/services';
 import { translations } from '@/platform/translations';
-import type { FakeReply } from '@/platform/http/fake_http_client';
 import { jsonFixtures } from '@/app/data/models/test_fixtures';
 import { renderScreen, startInKurdish } from '@/test/page_test_support';
+import { held } from '@/test/held_reply';
 import { UserUserProfileDetailsAuthController } from '../controllers/user_user_profile_details_auth_controller';
 import { page } from '../index';
 
@@ -32,12 +32,6 @@ function post(id: number) {
   return { ...jsonFixtures.profilePost(), id, attachments: [{ ...jsonFixtures.attachment(), id: id * 10 }] };
 }
 
-/** A reply that waits until `release` is called. */
-function held(reply: FakeReply) {
-  let release!: () => void;
-  const gate = new Promise<void>((resolve) => (release = resolve));
-  return { handler: async () => (await gate, reply), release };
-}
 
 beforeEach(() => {
   startInKurdish();

@@ -4,29 +4,27 @@ import MenuIcon from '@mui/icons-material/Menu';
 import NotificationsNoneIcon from '@mui/icons-material/NotificationsNone';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
 import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
-import { useRef, useState, type RefObject, type TouchEvent } from 'react';
+import { useRef, useState, type RefObject } from 'react';
 import { navigator } from '@/platform/navigator';
-import { tr, translations } from '@/platform/translations';
+import { tr } from '@/platform/translations';
 import { useController } from '@/platform/use_controller';
 import { Palette } from '@/utils/palette';
 import { Routes } from '@/app/routes/app_routes';
 import { BOTTOM_NAVIGATION_CLEARANCE } from '@/app/widgets/bottom_navigation/bottom_navigation';
-import { PageBottomBar } from '@/app/widgets/page/page_bottom_bar';
-import { ProfilePostGrid } from '@/app/widgets/product_grid/profile_post_grid';
+import { ProfilePosts } from '@/app/widgets/product_grid/profile_post_grid';
 import { ProfileHeader } from '@/app/widgets/profile_header/profile_header';
+import { ProfilePage } from '@/app/widgets/profile_header/profile_page';
+import { useTabSwipe } from '@/app/widgets/tab_swipe/tab_swipe';
 import { UserUserProfileDetailsAuthController } from '../controllers/user_user_profile_details_auth_controller';
 import { profileMenuSheet } from './profile_menu_sheet';
 import { SkeletonLoadingPostsView } from './skeleton_loading_posts_view';
 
 const blue = '#2196f3';
-/** A sideways swipe switches tabs when it runs this far, and further sideways than up or down. */
-const SWIPE_DISTANCE = 50;
 
 const TopRow = observer(function TopRow({ controller }: { controller: UserUserProfileDetailsAuthController }) {
   const color = new Palette().textAdaptive;
@@ -57,41 +55,22 @@ const TabPage = observer(function TabPage({
 }) {
   const label = tab === 0 ? tr('Posts') : tr('Saved');
   return (
-    <Box role="tabpanel" id={`profile-tab-${tab}`} aria-label={label} aria-busy={controller.isPostsLoading} sx={{ paddingInline: '10px', paddingTop: '10px' }}>
-      {controller.isPostsLoading ? (
-        <SkeletonLoadingPostsView />
-      ) : (
-        <ProfilePostGrid
-          posts={tab === 0 ? controller.posts : controller.savedPosts}
-          images={tab === 0 ? 'cached-first' : 'network'}
-          scrollRef={scrollRef}
-          aria-label={label}
-        />
-      )}
-    </Box>
+    <ProfilePosts
+      attributes={{ role: 'tabpanel', id: `profile-tab-${tab}`, 'aria-label': label }}
+      isLoading={controller.isPostsLoading}
+      placeholder={<SkeletonLoadingPostsView />}
+      posts={tab === 0 ? controller.posts : controller.savedPosts}
+      images={tab === 0 ? 'cached-first' : 'network'}
+      scrollRef={scrollRef}
+      aria-label={label}
+    />
   );
 });
 
 const Shown = observer(function Shown({ controller }: { controller: UserUserProfileDetailsAuthController }) {
   const scrollRef = useRef<HTMLDivElement>(null);
   const [tab, setTab] = useState<0 | 1>(0);
-  const touchStart = useRef<{ x: number; y: number } | null>(null);
-  const onTouchStart = (event: TouchEvent): void => {
-    const touch = event.touches[0];
-    touchStart.current = touch ? { x: touch.clientX, y: touch.clientY } : null;
-  };
-  const onTouchEnd = (event: TouchEvent): void => {
-    const start = touchStart.current;
-    const touch = event.changedTouches[0];
-    touchStart.current = null;
-    if (!start || !touch) return;
-    const dx = touch.clientX - start.x;
-    const dy = touch.clientY - start.y;
-    if (Math.abs(dx) < SWIPE_DISTANCE || Math.abs(dx) <= Math.abs(dy)) return;
-    // Towards the start edge brings the next tab: leftwards in English, rightwards in Kurdish and Arabic.
-    const forward = translations.isRtl ? dx > 0 : dx < 0;
-    setTab(forward ? 1 : 0);
-  };
+  const swipe = useTabSwipe(setTab);
   const iconColor = (index: number) => (tab === index ? blue : '#000');
   return (
     <Box
@@ -111,7 +90,7 @@ const Shown = observer(function Shown({ controller }: { controller: UserUserProf
           <Tab icon={<BookmarkBorderIcon sx={{ color: iconColor(1) }} />} aria-label={tr('Saved')} aria-controls="profile-tab-1" />
         </Tabs>
       </Box>
-      <Box onTouchStart={onTouchStart} onTouchEnd={onTouchEnd} sx={{ minHeight: 300 }}>
+      <Box {...swipe} sx={{ minHeight: 300 }}>
         <TabPage key={tab} controller={controller} tab={tab} scrollRef={scrollRef} />
       </Box>
     </Box>
@@ -132,22 +111,9 @@ function SignInPrompt() {
 /** The signed-in user's own profile with its tabs of own posts and saved products. */
 export const UserUserProfileDetailsAuthView = observer(function UserUserProfileDetailsAuthView() {
   const controller = useController(UserUserProfileDetailsAuthController);
-  let body;
-  if (controller.isLoading) {
-    body = (
-      <Box sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <CircularProgress aria-label={tr('Profile')} />
-      </Box>
-    );
-  } else if (controller.loadFailed) {
-    body = <SignInPrompt />;
-  } else {
-    body = <Shown controller={controller} />;
-  }
   return (
-    <Box component="main" sx={{ position: 'relative', height: '100%', overflow: 'hidden', backgroundColor: '#fff' }}>
-      {body}
-      <PageBottomBar />
-    </Box>
+    <ProfilePage isLoading={controller.isLoading}>
+      {controller.loadFailed ? <SignInPrompt /> : <Shown controller={controller} />}
+    </ProfilePage>
   );
 });
