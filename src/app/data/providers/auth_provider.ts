@@ -33,9 +33,6 @@ const JSON_TYPE = { 'Content-Type': 'application/json' } as const;
 
 export type SocialProvider = 'google' | 'facebook' | 'apple';
 
-// The shared helpers of the providers live with the request frame; these names stay reachable here.
-export { asApiFailure, clearStoredRecords, guarded, isoText, readAuth, readUser, type DateTimeArgument } from './call_frame';
-
 function oauthEntries(): { grant_type: string; client_id: string; client_secret: string } {
   const environment = new Environment();
   return {

@@ -10,7 +10,6 @@ import { decodeJsonObject } from '../models/schema';
 import { apiPath, callApi, type HttpResponse } from './call_frame';
 
 // The check of a next-page address lives with the request frame; the name stays reachable here.
-export { pageAddress } from './call_frame';
 
 function readDetails(response: HttpResponse): ProductDetailsModel {
   return ProductDetailsModel.fromJson(decodeJsonObject(response.bodyText ?? ''));

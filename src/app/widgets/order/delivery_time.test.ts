@@ -1,5 +1,5 @@
 import { IsoDateTime } from '@/app/data/models/iso_date_time';
-import { isoText } from '@/app/data/providers/auth_provider';
+import { isoText } from '@/app/data/providers/call_frame';
 import { deliveryRefusal, deliveryText, pickedDateTime } from './delivery_time';
 
 // The phone's clock in Iraq, three hours ahead of UTC all year.

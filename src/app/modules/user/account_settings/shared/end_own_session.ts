@@ -1,5 +1,6 @@
 import { navigator } from '@/platform/navigator';
-import { AuthProvider, clearStoredRecords } from '@/app/data/providers/auth_provider';
+import { AuthProvider } from '@/app/data/providers/auth_provider';
+import { clearStoredRecords } from '@/app/data/providers/call_frame';
 import { Routes } from '@/app/routes/app_routes';
 
 /**

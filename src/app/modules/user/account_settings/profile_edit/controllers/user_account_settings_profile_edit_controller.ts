@@ -12,7 +12,8 @@ import type { GovernorateModel } from '@/app/data/models/home/governorate_model'
 import { Translatable } from '@/app/data/models/translatable_model';
 import { UserModel, userModelFromJson, userModelToJson } from '@/app/data/models/user/user_model';
 import { ApiFailure } from '@/app/data/providers/api_failure';
-import { AuthProvider, type DateTimeArgument } from '@/app/data/providers/auth_provider';
+import { AuthProvider } from '@/app/data/providers/auth_provider';
+import type { DateTimeArgument } from '@/app/data/providers/call_frame';
 import { HomeProvider } from '@/app/data/providers/home_provider';
 import { USER_KEY, UserProvider, type AccountUpdate } from '@/app/data/providers/user/user_provider';
 import { UserUserProfileDetailsAuthController } from '@/app/modules/user/user_profile_details_auth/controllers/user_user_profile_details_auth_controller';

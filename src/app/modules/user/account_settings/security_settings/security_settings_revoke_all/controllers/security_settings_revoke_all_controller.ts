@@ -3,7 +3,7 @@ import { Controller } from '@/platform/controller';
 import { log } from '@/platform/log';
 import { snackbars } from '@/platform/snackbar';
 import { tr } from '@/platform/translations';
-import { asApiFailure } from '@/app/data/providers/auth_provider';
+import { asApiFailure } from '@/app/data/providers/call_frame';
 import { SessionProvider } from '@/app/data/providers/user/session_provider';
 import { UserProvider } from '@/app/data/providers/user/user_provider';
 import { passwordValidator } from '@/utils/validators';
