@@ -38,6 +38,7 @@ const TARGETS = {
   heap: { text: '< 100 MB', pass: (v) => v < 100 * 1024 * 1024 },
   lighthouse: { text: '>= 95', pass: (v) => v >= 95 },
   phoneFeedDrawn: { text: '< 1.0 s', pass: (v) => v < 1000 },
+  cls: { text: '<= 0.02', pass: (v) => v <= 0.02 },
 };
 
 // ---------------------------------------------------------------- options
@@ -219,7 +220,7 @@ function log(line) {
  * "elementtiming" mark as it enters the document, so that the moment each image is drawn is reported.
  */
 function pageProbe() {
-  const probe = { fcp: null, lcp: [], longTasks: [], images: [] };
+  const probe = { fcp: null, lcp: [], longTasks: [], images: [], layoutShift: 0 };
   window.__bench = probe;
   try {
     performance.setResourceTimingBufferSize(5000);
@@ -247,6 +248,9 @@ function pageProbe() {
     });
   });
   observe('longtask', (e) => probe.longTasks.push({ start: e.startTime, duration: e.duration }));
+  observe('layout-shift', (e) => {
+    if (!e.hadRecentInput) probe.layoutShift += e.value;
+  });
   observe('element', (e) => {
     const el = e.element;
     if (!(el instanceof HTMLImageElement)) return;
@@ -441,6 +445,7 @@ async function coldLoad(browser, baseUrl, scenario = 'web') {
       feedBox: found ? `${Math.round(found.image.width)}x${Math.round(found.image.height)} px at y ${Math.round(found.image.top)}` : null,
       fcp,
       tbt,
+      cls: probe.layoutShift,
       longTasks: probe.longTasks.length,
     };
   } finally {
@@ -678,6 +683,7 @@ async function main() {
   rows.push(row('largest contentful paint', median(all('lcp')), seconds, TARGETS.lcp, loads.length ? `${spread('lcp', seconds) ?? 'no LCP entry'}; element: ${loads.at(-1).lcpWhat ?? 'n/a'}` : 'no load finished'));
   rows.push(row('first contentful paint', median(all('fcp')), seconds, null, spread('fcp', seconds)));
   rows.push(row('total blocking time', median(all('tbt')), millis, null, spread('tbt', millis)));
+  rows.push(row('cumulative layout shift, /home', median(all('cls')), (v) => v.toFixed(3), TARGETS.cls, spread('cls', (v) => v.toFixed(3))));
 
   if (opts.phone) {
     log(`${opts.runs} cold loads as the phone build: app files unthrottled, API and pictures over Slow 4G, 4x CPU`);
