@@ -75,6 +75,25 @@ describe('ClapController', () => {
     expect(clapRequests().map((r) => r.count)).toEqual([1, 2, 3]);
   });
 
+  it('shows the answer to the newest total even when an older answer arrives last', async () => {
+    const replies: Array<() => void> = [];
+    fakes.http.on('POST', (url) => url.pathname.startsWith('/api/products/claps/'), (request) => {
+      const count = (request.json() as { count: number }).count;
+      const body = { ...jsonFixtures.productDetailsModel(), id: 7, claps_count: 100 + count };
+      return new Promise((resolve) => replies.push(() => resolve({ status: 200, body })));
+    });
+    for (let i = 0; i < 3; i++) {
+      controller.onTapDown();
+      controller.onTapUp();
+    }
+    await vi.waitFor(() => expect(replies).toHaveLength(3));
+    for (const reply of [...replies].reverse()) {
+      reply();
+      await vi.advanceTimersByTimeAsync(0);
+    }
+    expect(controller.product?.clapsCount).toBe('103');
+  });
+
   it('stops at 50: further claps still pulse and every release sends 50 again', async () => {
     controller.onTapDown();
     await vi.advanceTimersByTimeAsync(400 * 55);

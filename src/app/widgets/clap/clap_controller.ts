@@ -26,6 +26,8 @@ export class ClapController extends Controller {
   readonly oneSecond = 1000;
   random: () => number = Math.random;
   holdTimer: ReturnType<typeof setInterval> | undefined;
+  /** Counts the totals sent, so that an answer overtaken by a newer send is dropped. */
+  private sends = 0;
   scoreOutETA: ReturnType<typeof setTimeout> | undefined;
   scoreInAnimationController!: AnimationController;
   scoreOutAnimationController!: AnimationController;
@@ -161,16 +163,18 @@ export class ClapController extends Controller {
 
   /**
    * Sends the visit's running total for the product shown; the answer replaces the record when that product is
-   * still the one shown. A failure keeps the count and the record (the server's message has been shown).
+   * still the one shown and no newer total has been sent since. A failure keeps the count and the record (the server's message has been shown).
    */
   async clapStore(): Promise<void> {
     const product = this.product;
     if (product === null || product.id === 0) return;
     const count = this.counts.get(product.id) ?? 0;
     if (count === 0) return;
+    // Quick taps send one total each; only the answer to the newest one may show, whatever order they arrive in.
+    const sending = ++this.sends;
     try {
       const answer = await new ProductProvider().clapsStore(product.id, count);
-      if (this.product?.id !== answer.id) return;
+      if (sending !== this.sends || this.product?.id !== answer.id) return;
       runInAction(() => {
         this.product = answer;
       });

@@ -6,33 +6,12 @@ import InputAdornment from '@mui/material/InputAdornment';
 import { observer } from 'mobx-react-lite';
 import { useId, type ChangeEvent, type KeyboardEvent, type MouseEvent } from 'react';
 import { tr } from '@/platform/translations';
+import { dateOfFieldText } from '@/utils/local_dates';
 import { PickedValueField } from './picked_value_field';
 
 /** The first and last dates the picker offers. */
 export const FIRST_DATE = '1900-01-01';
 export const LAST_DATE = '2100-01-01';
-
-const DATE_TEXT = /^(\d{4})-(\d{2})-(\d{2})$/;
-
-function pad(value: number, width: number): string {
-  return String(value).padStart(width, '0');
-}
-
-/** A local date as the field shows it: "yyyy-MM-dd". */
-export function dateFieldText(date: Date): string {
-  return `${pad(date.getFullYear(), 4)}-${pad(date.getMonth() + 1, 2)}-${pad(date.getDate(), 2)}`;
-}
-
-/** The local midnight of a "yyyy-MM-dd" text, or undefined when the text names no date. */
-export function dateOfFieldText(text: string): Date | undefined {
-  const match = DATE_TEXT.exec(text);
-  if (!match) return undefined;
-  const [year, month, day] = [Number(match[1]), Number(match[2]), Number(match[3])];
-  const date = new Date(year, month - 1, day);
-  date.setFullYear(year);
-  if (date.getFullYear() !== year || date.getMonth() !== month - 1 || date.getDate() !== day) return undefined;
-  return date;
-}
 
 /** Whether the text is a date inside the picker's range. */
 function isInRange(text: string): boolean {

@@ -3,7 +3,8 @@ import userEvent from '@testing-library/user-event';
 import { startInKurdish } from '@/test/page_test_support';
 import { BioLanguageChips } from './bio_language_chips';
 import { GenderSelect, genderKeyOf, genderOfKey } from './gender_select';
-import { ProfileDateField, dateFieldText, dateOfFieldText } from './profile_date_field';
+import { dateFieldText, dateOfFieldText } from '@/utils/local_dates';
+import { ProfileDateField } from './profile_date_field';
 
 beforeEach(startInKurdish);
 

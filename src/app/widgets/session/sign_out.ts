@@ -5,9 +5,7 @@
 import { registry } from '@/platform/registry';
 import { log } from '@/platform/log';
 import { navigator } from '@/platform/navigator';
-import { services } from '@/platform/services';
 import { AuthProvider } from '@/app/data/providers/auth_provider';
-import { TOKEN_KEY } from '@/app/data/providers/interceptor_provider';
 import { BottomNavigationController } from '@/app/widgets/bottom_navigation/bottom_navigation_controller';
 import { Routes } from '@/app/routes/app_routes';
 
@@ -18,15 +16,10 @@ import { Routes } from '@/app/routes/app_routes';
  * did not hear of must still leave nothing of the user on the phone.
  */
 export async function signOut(authTokenId: string | null | undefined): Promise<void> {
-  try {
-    await new AuthProvider().logout(authTokenId);
-  } catch (error) {
-    log.error('Revoking the token failed', error instanceof Error ? error.name : typeof error);
-  }
-  const cleared = await Promise.allSettled([services.preferences.clear(), services.credentials.delete(TOKEN_KEY)]);
-  cleared.forEach((outcome) => {
-    if (outcome.status === 'rejected') log.error('Could not clear a stored record on sign-out');
-  });
+  // The revoke itself never fails the sign-out; only a store that refuses to clear does, and that is logged.
+  await new AuthProvider()
+    .logout(authTokenId)
+    .catch(() => log.error('Could not clear a stored record on sign-out'));
   if (registry.isRegistered(BottomNavigationController)) {
     await registry
       .find(BottomNavigationController)

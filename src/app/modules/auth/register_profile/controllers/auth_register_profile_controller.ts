@@ -8,7 +8,7 @@ import { Routes } from '@/app/routes/app_routes';
 import type { BioLanguage } from '@/app/widgets/profile_fields/bio_language_chips';
 import { GENDERS, genderKeyOf, type Gender } from '@/app/widgets/profile_fields/gender_select';
 import type { PickedGovernorate } from '@/app/widgets/profile_fields/governorate_field';
-import { dateOfFieldText } from '@/app/widgets/profile_fields/profile_date_field';
+import { dateOfFieldText } from '@/utils/local_dates';
 import { Controller } from '@/platform/controller';
 import { log } from '@/platform/log';
 import { navigator } from '@/platform/navigator';

@@ -18,7 +18,9 @@ import { useController } from '@/platform/use_controller';
 import { Styles } from '@/utils/styles';
 import type { OrderStatus } from '@/app/data/providers/order_provider';
 import { Routes } from '@/app/routes/app_routes';
-import { dateFieldValue, pickedDateTime, timeFieldValue } from '@/app/widgets/order/delivery_time';
+import { pickedDateTime } from '@/app/widgets/order/delivery_time';
+import { FIRST_DATE, LAST_DATE } from '@/app/widgets/profile_fields/profile_date_field';
+import { dateFieldText, timeFieldText } from '@/utils/local_dates';
 import { orderStatusText, OrderStatusKindIcon } from '@/app/widgets/order/order_status';
 import { themeFontInEnglish } from '@/app/widgets/order/order_parts';
 import { BasketBasketProcessController } from '../controllers/basket_basket_process_controller';
@@ -46,8 +48,8 @@ export function DeliveryDateDialog() {
   const controller = useController(BasketBasketProcessController);
   const now = useRef(new Date()).current;
   const [step, setStep] = useState<'date' | 'time'>('date');
-  const [day, setDay] = useState(dateFieldValue(now));
-  const [time, setTime] = useState(timeFieldValue(now));
+  const [day, setDay] = useState(dateFieldText(now));
+  const [time, setTime] = useState(timeFieldText(now));
   const sent = useRef(false);
   const picked = useRef<{ step: 'date' | 'time'; day: string }>({ step, day });
   picked.current = { step, day };
@@ -66,7 +68,7 @@ export function DeliveryDateDialog() {
     [],
   );
 
-  const dateValid = pickedDateTime(day, null) !== undefined && day >= '1900-01-01' && day <= '2100-01-01';
+  const dateValid = pickedDateTime(day, null) !== undefined && day >= FIRST_DATE && day <= LAST_DATE;
   return (
     <Box component="form" sx={{ minWidth: 280 }} onSubmit={(event) => event.preventDefault()}>
       <DialogTitle>{tr('Delivery Date')}</DialogTitle>
@@ -77,7 +79,7 @@ export function DeliveryDateDialog() {
             label={tr('Date')}
             value={day}
             onChange={(event) => setDay(event.target.value)}
-            slotProps={{ htmlInput: { min: '1900-01-01', max: '2100-01-01' }, inputLabel: { shrink: true } }}
+            slotProps={{ htmlInput: { min: FIRST_DATE, max: LAST_DATE }, inputLabel: { shrink: true } }}
             fullWidth
             margin="dense"
             autoFocus

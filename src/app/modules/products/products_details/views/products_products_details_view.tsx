@@ -31,20 +31,10 @@ import { ownerMenuView, sellerSheetView, shareSheetView } from './products_detai
 import { ProductImagesCarousel } from './product_images_carousel';
 import { SkeletonLoadingView } from './skeleton_loading_view';
 import { useScreenController } from './use_screen_controller';
+import { localTimestamp } from '@/utils/local_dates';
 
 /** How long a press on the seller tile lasts before it counts as a long press. */
 const LONG_PRESS_MS = 500;
-
-const two = (n: number): string => String(n).padStart(2, '0');
-
-/** The moment in local time as year-month-day hours:minutes:seconds.milliseconds. */
-export function localTimestamp(moment: IsoDateTime): string {
-  const d = new Date(moment.epochMilliseconds);
-  return (
-    `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ` +
-    `${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}.${String(d.getMilliseconds()).padStart(3, '0')}`
-  );
-}
 
 function report(what: string): (error: unknown) => void {
   return (error) => log.error(what, error);

@@ -18,7 +18,7 @@ import { HomeProvider } from '@/app/data/providers/home_provider';
 import { USER_KEY, UserProvider, type AccountUpdate } from '@/app/data/providers/user/user_provider';
 import { UserUserProfileDetailsAuthController } from '@/app/modules/user/user_profile_details_auth/controllers/user_user_profile_details_auth_controller';
 import { BottomNavigationController } from '@/app/widgets/bottom_navigation/bottom_navigation_controller';
-import { dateOfFieldText } from '@/app/widgets/profile_fields/profile_date_field';
+import { dateOfFieldText } from '@/utils/local_dates';
 import { genderKeyOf, genderOfKey, GENDERS, type Gender } from '@/app/widgets/profile_fields/gender_select';
 import type { BioLanguage } from '@/app/widgets/profile_fields/bio_language_chips';
 import type { PickedGovernorate } from '@/app/widgets/profile_fields/governorate_field';
