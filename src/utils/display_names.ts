@@ -16,3 +16,9 @@ export function fullName(person: { firstName?: string; lastName?: string }): str
 
 /** How many characters of a name the home screen shows. */
 export const HOME_NAME_LENGTH = 15;
+
+/** "first_name" and "last_name" with one blank between; without a last name, the first name alone (no blank). */
+export function profileName(person: { firstName?: string; lastName?: string }): string {
+  const first = person.firstName ?? '';
+  return person.lastName === undefined ? first : `${first} ${person.lastName}`;
+}

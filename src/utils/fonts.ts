@@ -17,3 +17,17 @@ export function fontFor(localeCode: string): string {
 export function fontStackFor(localeCode: string): string {
   return `"${fontFor(localeCode)}", sans-serif`;
 }
+
+/** The app's own family as a CSS font-family list. */
+export const customFontStack = `"${customFontFamily}", sans-serif`;
+
+/** "Roboto" as a CSS font-family list (prices, English texts that choose their own font). */
+export const robotoFontStack = `"${robotoFontFamily}", sans-serif`;
+
+/**
+ * For texts that keep the theme's font in English: no family of their own (undefined) in "en_US", the app's own
+ * family in every other locale.
+ */
+export function themeFontUnlessEnglish(localeCode: string): string | undefined {
+  return localeCode === 'en_US' ? undefined : customFontStack;
+}

@@ -3,7 +3,8 @@ import { Controller } from '@/platform/controller';
 import { log } from '@/platform/log';
 import type { ProductDetailsModel } from '@/app/data/models/product/product_details_model';
 import { ProductProvider } from '@/app/data/providers/product_provider';
-import { AnimationController, easeIn, easeOut } from './animation_controller';
+import { easeIn, easeOut } from '@/utils/easing';
+import { AnimationController } from './animation_controller';
 import { ScoreWidgetStatus } from './score_widget_status';
 
 /** The most claps one visit gives a product. */

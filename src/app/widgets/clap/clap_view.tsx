@@ -6,6 +6,7 @@ import type { ProductDetailsModel } from '@/app/data/models/product/product_deta
 import { ShortNumber } from '@/app/widgets/short_number/short_number';
 import { ClapController } from './clap_controller';
 import { ScoreWidgetStatus } from './score_widget_status';
+import { robotoFontStack } from '@/utils/fonts';
 
 const CLAP_IMAGE = `${import.meta.env.BASE_URL}assets/clap/clap.png`;
 const SPARKLES_IMAGE = `${import.meta.env.BASE_URL}assets/clap/sparkles.png`;
@@ -89,7 +90,7 @@ const ScoreBubble = observer(function ScoreBubble({ controller }: { controller: 
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'center',
-          fontFamily: 'Roboto, sans-serif',
+          fontFamily: robotoFontStack,
         }}
       >
         {`+${controller.counter}`}

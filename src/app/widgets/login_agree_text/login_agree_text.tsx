@@ -6,7 +6,7 @@ import { Routes } from '@/app/routes/app_routes';
 import { navigator } from '@/platform/navigator';
 import { translations } from '@/platform/translations';
 import { argbToCss } from '@/utils/color';
-import { customFontFamily } from '@/utils/fonts';
+import { customFontStack } from '@/utils/fonts';
 
 const grey = argbToCss(0xff9e9e9e);
 
@@ -35,7 +35,7 @@ interface Sentence {
 }
 
 function AgreeSentence({ sentence }: { sentence: Sentence }) {
-  const plain = { color: grey, ...(sentence.ownFont ? { fontFamily: `"${customFontFamily}", sans-serif` } : {}) };
+  const plain = { color: grey, ...(sentence.ownFont ? { fontFamily: customFontStack } : {}) };
   return (
     <Box component="span" lang={sentence.lang} sx={{ fontSize: 14, lineHeight: 1.4 }}>
       <Box component="span" sx={plain}>

@@ -9,8 +9,7 @@ import { isVerified } from '@/utils/verified';
 import type { UserModel } from '@/app/data/models/user/user_model';
 import { PageBottomBar } from '@/app/widgets/page/page_bottom_bar';
 import { BasketSwitch } from '@/app/widgets/order/order_parts';
-
-const LOGO = `${import.meta.env.BASE_URL}assets/icon/icon.svg`;
+import { AppLogo } from '@/app/widgets/page/app_logo';
 
 /** What the page reads of its paged-orders controller. */
 export interface OrderListState {
@@ -47,7 +46,7 @@ export const OrderListPage = observer(function OrderListPage({
     <Box component="main" sx={{ position: 'relative', height: '100%', display: 'flex', flexDirection: 'column', overflow: 'hidden' }}>
       <AppBar position="static" color="transparent" elevation={0} sx={{ backgroundColor: 'transparent' }}>
         <Toolbar sx={{ justifyContent: 'center' }}>
-          <Box component="img" src={LOGO} alt="Marqashel" sx={{ height: 45, display: 'block' }} />
+          <AppLogo />
         </Toolbar>
       </AppBar>
       <Box

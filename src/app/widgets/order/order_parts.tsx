@@ -9,7 +9,7 @@ import { navigator } from '@/platform/navigator';
 import { Shimmer } from '@/platform/shimmer';
 import { tr, translations } from '@/platform/translations';
 import { argbToCss } from '@/utils/color';
-import { customFontFamily, robotoFontFamily } from '@/utils/fonts';
+import { themeFontUnlessEnglish } from '@/utils/fonts';
 import { Styles } from '@/utils/styles';
 import type { Attachment } from '@/app/data/models/attachment_model';
 import type { Product } from '@/app/data/models/order/partials/product_model';
@@ -18,18 +18,6 @@ import { Routes } from '@/app/routes/app_routes';
 
 export const blueGrey = argbToCss(0xff607d8b);
 export const grey = argbToCss(0xff9e9e9e);
-
-/** The theme's font in English, the app's own family in every other language. */
-export function themeFontInEnglish(localeCode: string): string | undefined {
-  return localeCode === 'en_US' ? undefined : `"${customFontFamily}", sans-serif`;
-}
-
-/** "Roboto" in English, the app's own family in every other language. */
-export function localeFont(localeCode: string): string {
-  return `"${localeCode === 'en_US' ? robotoFontFamily : customFontFamily}", sans-serif`;
-}
-
-export const robotoFont = `"${robotoFontFamily}", sans-serif`;
 
 /** The product's title in the current language, as the server wrote it; empty without one. */
 export function productTitle(product: Product | undefined, localeCode: string): string {
@@ -56,7 +44,7 @@ export function ProductFirstImage({ product, width, height }: { product: Product
 /** The switch between the basket and the requests, shown to verified users. */
 export const BasketSwitch = observer(function BasketSwitch({ current }: { current: 'basket' | 'requests' }) {
   const styles = new Styles();
-  const fontFamily = themeFontInEnglish(translations.localeCode);
+  const fontFamily = themeFontUnlessEnglish(translations.localeCode);
   const white = argbToCss(0xffffffff);
   const black = argbToCss(0xff000000);
   const basket = current === 'basket';

@@ -11,7 +11,7 @@ import { NetworkImage } from '@/platform/cached_image';
 import { navigator } from '@/platform/navigator';
 import { tr, translations } from '@/platform/translations';
 import { argbToCss } from '@/utils/color';
-import { customFontFamily } from '@/utils/fonts';
+import { customFontStack } from '@/utils/fonts';
 import { Palette } from '@/utils/palette';
 import { Styles } from '@/utils/styles';
 import { Translatable } from '@/app/data/models/translatable_model';
@@ -29,7 +29,6 @@ import {
 
 const LANGUAGE_LABELS: Record<ProductLanguage, string> = { en: 'English', ar: 'عربي', ku_sorani: 'کوردی' };
 const grey = argbToCss(0xff616161);
-const customFont = `"${customFontFamily}", sans-serif`;
 
 /** The three language tabs of the title and description fields. */
 export const ProductLanguageTabs = observer(function ProductLanguageTabs({
@@ -56,7 +55,7 @@ export const ProductLanguageTabs = observer(function ProductLanguageTabs({
             sx={{
               ...style,
               color: current ? argbToCss(0xffffffff) : argbToCss(0xff000000),
-              fontFamily: language !== 'en' && !allInThemeFont ? customFont : undefined,
+              fontFamily: language !== 'en' && !allInThemeFont ? customFontStack : undefined,
             }}
           >
             {LANGUAGE_LABELS[language]}

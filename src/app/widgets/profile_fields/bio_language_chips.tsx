@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import { observer } from 'mobx-react-lite';
-import { customFontFamily } from '@/utils/fonts';
+import { customFontStack } from '@/utils/fonts';
 import { Palette } from '@/utils/palette';
 import { Styles } from '@/utils/styles';
 
@@ -43,7 +43,7 @@ export const BioLanguageChips = observer(function BioLanguageChips({
               ...(selected ? styles.buttonAccent : styles.buttonMuted),
               // The muted chip's own white label does not read on its pale surface.
               color: selected ? palette.white : palette.text,
-              ...(language.ownFont ? { fontFamily: `"${customFontFamily}", sans-serif` } : {}),
+              ...(language.ownFont ? { fontFamily: customFontStack } : {}),
             }}
           >
             <span lang={language.code === 'en' ? 'en' : language.code === 'ar' ? 'ar' : 'ckb'}>{language.label}</span>

@@ -12,14 +12,9 @@ import { isVerified } from '@/utils/verified';
 import type { UserModel } from '@/app/data/models/user/user_model';
 import { Routes } from '@/app/routes/app_routes';
 import { ShortNumber } from '@/app/widgets/short_number/short_number';
+import { profileName } from '@/utils/display_names';
 
 const AVATAR_SIDE = 80;
-
-/** "first_name" (empty when absent), then a blank and "last_name" when there is one. */
-export function profileName(user: Pick<UserModel, 'firstName' | 'lastName'>): string {
-  const first = user.firstName ?? '';
-  return user.lastName === undefined ? first : `${first} ${user.lastName}`;
-}
 
 function Counter({ count, label, onTap }: { count: number | undefined; label: string; onTap?: () => void }) {
   const body = (

@@ -13,6 +13,7 @@ import type { BannerIndexModel } from '@/app/data/models/home/banner_index_model
 import { Translatable } from '@/app/data/models/translatable_model';
 import { Routes } from '@/app/routes/app_routes';
 import { PageBottomBar } from '@/app/widgets/page/page_bottom_bar';
+import { APP_LOGO_SIZE, APP_LOGO_SOURCE } from '@/app/widgets/page/app_logo';
 import { HomeController } from '../controllers/home_controller';
 import { BrandTile } from './brand_tile';
 import { CategoriesSkeletonLoadingView } from './categories_skeleton_loading_view';
@@ -21,9 +22,6 @@ import { CategoryTile, FIRST_SCREEN_STRIP_TILES, ProductStripTile } from './home
 import { ProductsSkeletonLoadingView } from './porducts_skeleton_loading_view';
 import './home.css';
 
-const LOGO = `${import.meta.env.BASE_URL}assets/icon/icon.svg`;
-/** The logo's own size (its view box): its place is kept before it has loaded. */
-const LOGO_SIZE = { width: 172, height: 45 } as const;
 
 const HomeAppBar = observer(function HomeAppBar() {
   const theme = useTheme();
@@ -40,7 +38,7 @@ const HomeAppBar = observer(function HomeAppBar() {
       <LanguageIcon sx={{ fontSize: 25 }} />
     </IconButton>
   );
-  const logo = <img src={LOGO} alt="Marqashel" className="home-logo" {...LOGO_SIZE} />;
+  const logo = <img src={APP_LOGO_SOURCE} alt="Marqashel" className="home-logo" {...APP_LOGO_SIZE} />;
   return (
     <header className="home-app-bar" data-android={android ? '' : undefined} data-centred={centred ? '' : undefined}>
       <div className="home-app-bar-start">{languageButton}</div>

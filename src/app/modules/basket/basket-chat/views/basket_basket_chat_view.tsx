@@ -19,29 +19,14 @@ import { timeAgo } from '@/utils/relative_time';
 import type { Datum as Message } from '@/app/data/models/message/messages_model';
 import { Routes } from '@/app/routes/app_routes';
 import { BackArrowIcon } from '@/app/widgets/page/page_parts';
-import { OrderImageStrip, blueGrey, grey, localeFont, productTitle, robotoFont, themeFontInEnglish } from '@/app/widgets/order/order_parts';
+import { OrderImageStrip, blueGrey, grey, productTitle } from '@/app/widgets/order/order_parts';
+import { fontStackFor, robotoFontStack, themeFontUnlessEnglish } from '@/utils/fonts';
 import { otherPartyOf } from '@/app/widgets/order/order_roles';
 import { OrderStatusIcon, orderStatusText } from '@/app/widgets/order/order_status';
+import { ease } from '@/utils/easing';
 import { BasketBasketChatController } from '../controllers/basket_basket_chat_controller';
 
 const SCROLL_TO_NEWEST_MS = 1000;
-
-/** The "ease" curve (cubic-bezier(0.25, 0.1, 0.25, 1)), solved for the progress at time `t` of 0 to 1. */
-export function ease(t: number): number {
-  const x1 = 0.25;
-  const y1 = 0.1;
-  const x2 = 0.25;
-  const y2 = 1;
-  const bezier = (u: number, a: number, b: number): number => 3 * (1 - u) * (1 - u) * u * a + 3 * (1 - u) * u * u * b + u * u * u;
-  let lo = 0;
-  let hi = 1;
-  for (let i = 0; i < 30; i++) {
-    const mid = (lo + hi) / 2;
-    if (bezier(mid, x1, x2) < t) lo = mid;
-    else hi = mid;
-  }
-  return bezier((lo + hi) / 2, y1, y2);
-}
 
 /** Moves a bottom-up list (column-reverse, offset 0 at the newest end) to its newest end over one second. */
 function scrollToNewest(element: HTMLElement): void {
@@ -77,7 +62,7 @@ const MessageRow = observer(function MessageRow({ message, controller }: { messa
         color: own ? '#fff' : '#000',
       }}
     >
-      <div dir="ltr" style={{ fontSize: 11, fontFamily: robotoFont, textAlign: dir === 'rtl' ? 'right' : 'left' }}>
+      <div dir="ltr" style={{ fontSize: 11, fontFamily: robotoFontStack, textAlign: dir === 'rtl' ? 'right' : 'left' }}>
         {message.createdAt === undefined ? '' : timeAgo(message.createdAt)}
       </div>
       <div dir="auto" style={{ textAlign: dir === 'rtl' ? 'right' : 'left' }}>{message.body ?? ''}</div>
@@ -166,14 +151,14 @@ const Header = observer(function Header({ controller }: { controller: BasketBask
     <Box sx={{ display: 'flex', gap: '10px', px: '12px', alignItems: 'center' }}>
       <OrderImageStrip product={order.product} width={100} height={70} />
       <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start', minWidth: 0, overflowWrap: 'anywhere' }}>
-        <div style={{ fontFamily: themeFontInEnglish(localeCode) }}>
+        <div style={{ fontFamily: themeFontUnlessEnglish(localeCode) }}>
           {`${tr('Price')}: `}
           <span dir="ltr">{`${order.price ?? ''} ${order.currency ?? ''}`}</span>
         </div>
-        <div style={{ color: blueGrey, fontFamily: localeFont(localeCode) }}>
+        <div style={{ color: blueGrey, fontFamily: fontStackFor(localeCode) }}>
           {`${tr('Order')} #${order.id ?? ''}: ${productTitle(order.product, localeCode)}`}
         </div>
-        <span style={{ display: 'inline-flex', alignItems: 'center', color: primary, fontFamily: themeFontInEnglish(localeCode) }}>
+        <span style={{ display: 'inline-flex', alignItems: 'center', color: primary, fontFamily: themeFontUnlessEnglish(localeCode) }}>
           <OrderStatusIcon status={order.status} fontSize="small" />
           <span style={{ whiteSpace: 'pre' }}>{'  '}</span>
           <span data-status-text="">{orderStatusText(order.status)}</span>

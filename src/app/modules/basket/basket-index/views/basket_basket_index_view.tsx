@@ -17,14 +17,15 @@ import { Routes } from '@/app/routes/app_routes';
 import { BOTTOM_NAVIGATION_CLEARANCE } from '@/app/widgets/bottom_navigation/bottom_navigation';
 import { OrderListPage } from '@/app/widgets/order/order_list_page';
 import { OrderStatusLine } from '@/app/widgets/order/order_status';
-import { ProductFirstImage, grey, productTitle, robotoFont, themeFontInEnglish } from '@/app/widgets/order/order_parts';
+import { ProductFirstImage, grey, productTitle } from '@/app/widgets/order/order_parts';
+import { robotoFontStack, themeFontUnlessEnglish } from '@/utils/fonts';
 import { BasketBasketIndexController } from '../controllers/basket_basket_index_controller';
 import { SkeletonLoadingView } from './skeleton_loading_view';
 
 const OrderCard = observer(function OrderCard({ order, controller }: { order: Datum; controller: BasketBasketIndexController }) {
   const primary = useTheme().palette.primary.main;
   const localeCode = translations.localeCode;
-  const fontFamily = themeFontInEnglish(localeCode);
+  const fontFamily = themeFontUnlessEnglish(localeCode);
   const inBasket = order.status === undefined || order.status === null;
   const id = order.id;
   return (
@@ -38,7 +39,7 @@ const OrderCard = observer(function OrderCard({ order, controller }: { order: Da
         <ProductFirstImage product={order.product} width={100} height={150} />
         <Box sx={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column' }}>
           <Box sx={{ alignSelf: 'flex-end', backgroundColor: '#eeeeee', borderRadius: '15px', px: '10px', py: '4px' }}>
-            <span dir="ltr" style={{ color: '#000', fontSize: 15, fontWeight: 500, fontFamily: robotoFont }}>
+            <span dir="ltr" style={{ color: '#000', fontSize: 15, fontWeight: 500, fontFamily: robotoFontStack }}>
               {`${order.price ?? ''} ${order.currency ?? ''}`}
             </span>
           </Box>
@@ -90,7 +91,7 @@ const CheckoutButton = observer(function CheckoutButton({ controller }: { contro
         color: '#fff',
         '&:hover': { backgroundColor: '#000' },
         gap: '8px',
-        fontFamily: themeFontInEnglish(translations.localeCode),
+        fontFamily: themeFontUnlessEnglish(translations.localeCode),
       }}
     >
       {busy ? <CircularProgress size={20} thickness={2} sx={{ color: '#fff' }} /> : <ShoppingBasketOutlinedIcon aria-hidden />}

@@ -17,14 +17,15 @@ import { Styles } from '@/utils/styles';
 import { Routes } from '@/app/routes/app_routes';
 import { BackArrowIcon } from '@/app/widgets/page/page_parts';
 import { deliveryText } from '@/app/widgets/order/delivery_time';
-import { OrderImageStrip, blueGrey, grey, localeFont, productTitle, themeFontInEnglish } from '@/app/widgets/order/order_parts';
+import { OrderImageStrip, blueGrey, grey, productTitle } from '@/app/widgets/order/order_parts';
+import { fontStackFor, themeFontUnlessEnglish } from '@/utils/fonts';
 import { otherPartyOf } from '@/app/widgets/order/order_roles';
 import { orderStatusText, OrderStatusKindIcon, type OrderStatusKind } from '@/app/widgets/order/order_status';
 import { TRACK_WIDTH } from '@/app/widgets/order/order_track';
+import { AppLogo } from '@/app/widgets/page/app_logo';
 import { BasketBasketProcessController } from '../controllers/basket_basket_process_controller';
 import { SellerBar, UnseenBadge } from './order_process_parts';
 
-const LOGO = `${import.meta.env.BASE_URL}assets/icon/icon.svg`;
 const STEPS: readonly OrderStatusKind[] = ['pending', 'processed', 'shipping', 'delivered'];
 const inactiveStep = '#bdbdbd';
 
@@ -61,7 +62,7 @@ const Track = observer(function Track({ controller }: { controller: BasketBasket
 
 const Body = observer(function Body({ controller }: { controller: BasketBasketProcessController }) {
   const localeCode = translations.localeCode;
-  const font = localeFont(localeCode);
+  const font = fontStackFor(localeCode);
   const accent = new Palette().accent;
   const order = controller.order;
   const seller = controller.isSeller;
@@ -108,7 +109,7 @@ const Body = observer(function Body({ controller }: { controller: BasketBasketPr
             onClick={() => {
               if (order.id !== undefined) void navigator.push(Routes.basketChat(order.id));
             }}
-            sx={{ ...styles.buttonDark, color: '#fff', fontFamily: themeFontInEnglish(localeCode), gap: '6px' }}
+            sx={{ ...styles.buttonDark, color: '#fff', fontFamily: themeFontUnlessEnglish(localeCode), gap: '6px' }}
           >
             {tr('Chat Messages')}
           </Button>
@@ -128,7 +129,7 @@ export const BasketBasketProcessView = observer(function BasketBasketProcessView
           <IconButton aria-label={tr('Back')} onClick={() => navigator.back()} sx={{ position: 'absolute', insetInlineStart: 8, color: '#000' }}>
             <BackArrowIcon />
           </IconButton>
-          <Box component="img" src={LOGO} alt="Marqashel" sx={{ height: 45, display: 'block' }} />
+          <AppLogo />
         </Toolbar>
       </AppBar>
       <Box aria-busy={controller.isLoading} sx={{ flex: '1 1 auto', minHeight: 0, overflowY: 'auto', overscrollBehaviorY: 'auto' }}>

@@ -22,7 +22,7 @@ import { pickedDateTime } from '@/app/widgets/order/delivery_time';
 import { FIRST_DATE, LAST_DATE } from '@/app/widgets/profile_fields/profile_date_field';
 import { dateFieldText, timeFieldText } from '@/utils/local_dates';
 import { orderStatusText, OrderStatusKindIcon } from '@/app/widgets/order/order_status';
-import { themeFontInEnglish } from '@/app/widgets/order/order_parts';
+import { themeFontUnlessEnglish } from '@/utils/fonts';
 import { BasketBasketProcessController } from '../controllers/basket_basket_process_controller';
 
 /** The unseen-messages badge over a chat control: shown for a count of 1 or more. */
@@ -131,7 +131,7 @@ const SHEET_STATUSES: readonly OrderStatus[] = ['processed', 'shipping', 'delive
 export const OrderStatusSheet = observer(function OrderStatusSheet() {
   const controller = useController(BasketBasketProcessController);
   const styles = new Styles();
-  const fontFamily = themeFontInEnglish(translations.localeCode);
+  const fontFamily = themeFontUnlessEnglish(translations.localeCode);
   return (
     <Box sx={{ backgroundColor: '#fff', p: '16px', display: 'flex', flexDirection: 'column', alignItems: 'stretch', maxHeight: '70vh', overflowY: 'auto' }}>
       <Box component="h2" sx={{ fontWeight: 700, fontSize: 18, m: 0, mb: '8px' }}>

@@ -14,14 +14,15 @@ import type { Datum } from '@/app/data/models/order/basket_requests_model';
 import { Routes } from '@/app/routes/app_routes';
 import { OrderListPage } from '@/app/widgets/order/order_list_page';
 import { OrderStatusLine } from '@/app/widgets/order/order_status';
-import { ProductFirstImage, grey, productTitle, robotoFont, themeFontInEnglish } from '@/app/widgets/order/order_parts';
+import { ProductFirstImage, grey, productTitle } from '@/app/widgets/order/order_parts';
+import { robotoFontStack, themeFontUnlessEnglish } from '@/utils/fonts';
 import { BasketBasketRequestsController } from '../controllers/basket_basket_requests_controller';
 import { SkeletonLoadingView } from './skeleton_loading_view';
 
 const RequestCard = observer(function RequestCard({ order }: { order: Datum }) {
   const primary = useTheme().palette.primary.main;
   const localeCode = translations.localeCode;
-  const fontFamily = themeFontInEnglish(localeCode);
+  const fontFamily = themeFontUnlessEnglish(localeCode);
   const customer = order.customer;
   const id = order.id;
   return (
@@ -52,7 +53,7 @@ const RequestCard = observer(function RequestCard({ order }: { order: Datum }) {
             <Box sx={{ height: '40px' }} />
             <OrderStatusLine status={order.status} color={primary} fontFamily={fontFamily} />
           </Box>
-          <span dir="ltr" style={{ color: '#000', fontFamily: robotoFont }}>{`${order.price ?? ''} ${order.currency ?? ''}`}</span>
+          <span dir="ltr" style={{ color: '#000', fontFamily: robotoFontStack }}>{`${order.price ?? ''} ${order.currency ?? ''}`}</span>
         </Box>
       </CardActionArea>
     </Card>

@@ -14,17 +14,16 @@ import { httpUrl } from '@/platform/cached_image';
 import { log } from '@/platform/log';
 import { navigator } from '@/platform/navigator';
 import { tr, translations } from '@/platform/translations';
-import { customFontFamily } from '@/utils/fonts';
+import { customFontStack, themeFontUnlessEnglish } from '@/utils/fonts';
 import { Styles } from '@/utils/styles';
 import './products_details_sheets.css';
 import type { ProductsProductsDetailsController } from '../controllers/products_products_details_controller';
 
-const OWN_FONT = `"${customFontFamily}", sans-serif`;
 const LABEL_COLOUR = 'rgba(0, 0, 0, 0.87)';
 
 /** The app's own family, except in English, where the theme's font stays. */
 function fontUnlessEnglish(): string | undefined {
-  return translations.localeCode === 'en_US' ? undefined : OWN_FONT;
+  return themeFontUnlessEnglish(translations.localeCode);
 }
 
 /** A white sheet with corners of radius 30 at the top. */
@@ -94,11 +93,11 @@ export function ownerMenuView(controller: ProductsProductsDetailsController) {
     return (
       <SheetSurface label={tr('More Options')}>
         <Heading>{tr('More Options')}</Heading>
-        <SheetButton icon={<EditIcon />} label={tr('Edit Content')} fontFamily={OWN_FONT} onClick={() => controller.openEdit()} />
+        <SheetButton icon={<EditIcon />} label={tr('Edit Content')} fontFamily={customFontStack} onClick={() => controller.openEdit()} />
         <SheetButton
           icon={<DeleteIcon />}
           label={tr('Delete Post')}
-          fontFamily={OWN_FONT}
+          fontFamily={customFontStack}
           onClick={() => {
             navigator.back();
             void navigator.openOverlay(deleteDialogView(controller), 'dialog', { dismissible: false });

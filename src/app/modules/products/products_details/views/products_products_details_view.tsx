@@ -32,6 +32,7 @@ import { ProductImagesCarousel } from './product_images_carousel';
 import { SkeletonLoadingView } from './skeleton_loading_view';
 import { useScreenController } from './use_screen_controller';
 import { localTimestamp } from '@/utils/local_dates';
+import { robotoFontStack } from '@/utils/fonts';
 
 /** How long a press on the seller tile lasts before it counts as a long press. */
 const LONG_PRESS_MS = 500;
@@ -73,7 +74,7 @@ function CreationTime({ createdAt }: { createdAt: IsoDateTime | undefined }) {
     >
       <Box dir="ltr" tabIndex={0} sx={{ display: 'flex', alignItems: 'center', alignSelf: 'flex-start', gap: '4px', color: 'text.secondary' }}>
         <RestoreIcon fontSize="small" aria-hidden />
-        <Typography component="span" sx={{ fontSize: 14, fontFamily: 'Roboto, sans-serif' }}>
+        <Typography component="span" sx={{ fontSize: 14, fontFamily: robotoFontStack }}>
           {timeAgo(createdAt)}
         </Typography>
       </Box>

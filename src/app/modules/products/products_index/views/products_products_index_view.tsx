@@ -6,15 +6,15 @@ import { observer } from 'mobx-react-lite';
 import { tr, translations } from '@/platform/translations';
 import { useController } from '@/platform/use_controller';
 import { argbToCss } from '@/utils/color';
-import { customFontFamily } from '@/utils/fonts';
+import { themeFontUnlessEnglish } from '@/utils/fonts';
 import { Styles } from '@/utils/styles';
 import { Translatable } from '@/app/data/models/translatable_model';
 import { ProductGridPage } from '@/app/widgets/product_grid/product_grid_page';
 import { PageBottomBar } from '@/app/widgets/page/page_bottom_bar';
+import { AppLogo } from '@/app/widgets/page/app_logo';
 import { ProductsProductsIndexController } from '../controllers/products_products_index_controller';
 import { SkeletonLoadingView } from './skeleton_loading_view';
 
-const LOGO = `${import.meta.env.BASE_URL}assets/icon/icon.svg`;
 const white = argbToCss(0xffffffff);
 const black = argbToCss(0xff000000);
 
@@ -22,7 +22,7 @@ const ChipStrip = observer(function ChipStrip({ controller }: { controller: Prod
   const styles = new Styles();
   const localeCode = translations.localeCode;
   // The chips name categories as the server wrote them: in the app's own family except in English.
-  const fontFamily = localeCode === 'en_US' ? undefined : `"${customFontFamily}", sans-serif`;
+  const fontFamily = themeFontUnlessEnglish(localeCode);
   return (
     <Box
       role="group"
@@ -56,7 +56,7 @@ export const ProductsProductsIndexView = observer(function ProductsProductsIndex
     <Box component="main" sx={{ position: 'relative', height: '100%', display: 'flex', flexDirection: 'column', overflow: 'hidden' }}>
       <AppBar position="static" color="transparent" elevation={0} sx={{ backgroundColor: 'transparent' }}>
         <Toolbar>
-          <Box component="img" src={LOGO} alt="Marqashel" sx={{ height: 45, display: 'block' }} />
+          <AppLogo />
         </Toolbar>
       </AppBar>
       <ProductGridPage

@@ -16,15 +16,10 @@ import { Styles } from '@/utils/styles';
 import type { Follow } from '@/app/data/models/user/follow_model';
 import type { FollowListKind } from '@/app/data/providers/profile_provider';
 import { useTabSwipe } from '@/app/widgets/tab_swipe/tab_swipe';
+import { profileName } from '@/utils/display_names';
 import { UserUserFollowListController } from '../controllers/user_user_follow_list_controller';
 
 const AVATAR_SIDE = 40;
-
-/** "first_name" (nothing when absent), then one blank and "last_name" when there is one. */
-export function followName(row: Pick<Follow, 'firstName' | 'lastName'>): string {
-  const first = row.firstName ?? '';
-  return row.lastName === undefined ? first : `${first} ${row.lastName}`;
-}
 
 /** A row of a list: its record, the list it stands in and its place there. */
 interface RowProps {
@@ -43,7 +38,7 @@ const FollowButton = observer(function FollowButton({
   const styles = new Styles();
   const followed = row.isFollowed === true;
   const pending = controller.isRowPending(listName, index);
-  const name = followName(row).trim() || row.username;
+  const name = profileName(row).trim() || row.username;
   return (
     <Button
       variant={followed ? 'text' : 'outlined'}
@@ -66,7 +61,7 @@ const Row = observer(function Row({
   listName,
   index,
 }: RowProps) {
-  const name = followName(row);
+  const name = profileName(row);
   return (
     <Box role="listitem" sx={{ display: 'flex', alignItems: 'center', gap: '10px', paddingInline: '15px', paddingBlock: '8px' }}>
       <ButtonBase

@@ -3,13 +3,13 @@ import { Controller } from '@/platform/controller';
 import { log } from '@/platform/log';
 import { navigator } from '@/platform/navigator';
 import { ScrollController } from '@/platform/scroll_controller';
-import { services } from '@/platform/services';
 import { snackbars } from '@/platform/snackbar';
 import { tr } from '@/platform/translations';
 import { Palette } from '@/utils/palette';
 import type { Datum, NotificationModel } from '@/app/data/models/user/notification_model';
-import { UserModel, userModelFromJson } from '@/app/data/models/user/user_model';
+import { UserModel } from '@/app/data/models/user/user_model';
 import { NotificationProvider } from '@/app/data/providers/user/notification_provider';
+import { UserProvider } from '@/app/data/providers/user/user_provider';
 import { Routes } from '@/app/routes/app_routes';
 import { PagedList } from '@/app/widgets/paged_list/paged_list';
 
@@ -80,7 +80,7 @@ export class UserUserNotificationsController extends Controller {
 
   private async readAuthUser(): Promise<void> {
     try {
-      const stored = userModelFromJson(await services.preferences.read('user'));
+      const stored = await new UserProvider().userDetailsFromStorage();
       if (stored) action(() => (this.authUser = stored))();
     } catch (error) {
       log.error('The stored user could not be read', reason(error));

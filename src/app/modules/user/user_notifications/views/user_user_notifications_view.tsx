@@ -17,21 +17,17 @@ import { BOTTOM_NAVIGATION_CLEARANCE } from '@/app/widgets/bottom_navigation/bot
 import { PageBottomBar } from '@/app/widgets/page/page_bottom_bar';
 import { UserUserNotificationsController } from '../controllers/user_user_notifications_controller';
 import { moreOptionsSheet } from './more_options_sheet';
+import { themeFontUnlessEnglish } from '@/utils/fonts';
 
 const IMAGE_WIDTH = 70;
 const IMAGE_HEIGHT = 100;
 const red600 = '#e53935';
 
-/** "Brisolva Kurdish" for every locale but English, which keeps the theme's own font. */
-function titleFont(localeCode: string): string | undefined {
-  return localeCode === 'en_US' ? undefined : 'Brisolva Kurdish';
-}
-
 const Title = observer(function Title({ controller }: { controller: UserUserNotificationsController }) {
   const count = controller.authUser.unreadNotificationsCount;
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px' }}>
-      <Typography component="h1" sx={{ color: '#000', fontSize: 22, fontWeight: 600, fontFamily: titleFont(translations.localeCode) }}>
+      <Typography component="h1" sx={{ color: '#000', fontSize: 22, fontWeight: 600, fontFamily: themeFontUnlessEnglish(translations.localeCode) }}>
         {tr('Notifications')}
       </Typography>
       {count !== undefined && count !== null && count !== 0 && (
