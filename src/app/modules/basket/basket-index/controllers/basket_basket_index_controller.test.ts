@@ -1,3 +1,4 @@
+import { reaction } from 'mobx';
 import { basketIndexModelFromJson, type BasketIndexModel } from '@/app/data/models/order/basket_index_model';
 import type { JsonValue } from '@/app/data/models/schema';
 import { UserModel } from '@/app/data/models/user/user_model';
@@ -111,9 +112,12 @@ describe('BasketBasketIndexController', () => {
     api.basketIndex.mockResolvedValue(page([1]));
     answer.resolve();
     const loading: boolean[] = [];
-    const watch = setInterval(() => loading.push(c.isLoading), 0);
+    const stopWatching = reaction(
+      () => c.isLoading,
+      (value) => loading.push(value),
+    );
     await first;
-    clearInterval(watch);
+    stopWatching();
     expect(api.orderDelete.mock.calls).toEqual([['2']]);
     expect(ids(c)).toEqual([1]);
     expect(loading).not.toContain(true);

@@ -139,7 +139,9 @@ describe('saving', () => {
     controller.setText('titleEn', 'x');
     controller.setText('price', '1');
     controller.update();
-    await Promise.resolve();
+    expect(controller.isSaving).toBe(false);
+    // Long enough for a save to have read the token record and sent its request.
+    await new Promise((resolve) => setTimeout(resolve, 20));
     expect(fakes.http.requests.some((r) => r.method === 'PATCH')).toBe(false);
   });
 });
