@@ -13,6 +13,7 @@ import { Palette } from '@/utils/palette';
 import type { CategoryModel } from '@/app/data/models/product/category_model';
 import { ApiFailure } from '@/app/data/providers/api_failure';
 import { HomeProvider } from '@/app/data/providers/home_provider';
+import { isJsonObject } from '@/app/data/models/schema';
 
 export type ProductLanguage = 'en' | 'ar' | 'ku_sorani';
 export const PRODUCT_LANGUAGES: readonly ProductLanguage[] = ['en', 'ar', 'ku_sorani'];
@@ -86,10 +87,6 @@ export interface ProductFormFields {
   descriptionAr: string;
   descriptionKuSorani: string;
   url: string;
-}
-
-function isObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 export abstract class ProductFormController extends Controller {
@@ -262,7 +259,7 @@ export abstract class ProductFormController extends Controller {
       // The frame has shown the "message" and the first title error; what it leaves out are the other fields'
       // messages.
       const body = error.response?.body;
-      if (!isObject(body) || !isObject(body.errors)) return;
+      if (!isJsonObject(body) || !isJsonObject(body.errors)) return;
       const others = Object.fromEntries(Object.entries(body.errors).filter(([key]) => key !== 'title'));
       const text = errorsText(others)
         .split('\n')
@@ -273,16 +270,12 @@ export abstract class ProductFormController extends Controller {
       return;
     }
     const body = error instanceof ApiFailure ? error.json() : error;
-    if (!isObject(body) || body.message === undefined || body.message === null) return;
+    if (!isJsonObject(body) || body.message === undefined || body.message === null) return;
     this.dangerSnackbar(tr(errorsText(body.message)), tr(errorsText(body.errors)));
   }
 
   protected dangerSnackbar(title: string, message: string): void {
     const palette = new Palette();
     snackbars.show({ title, message, backgroundColor: palette.danger, colorText: palette.white });
-  }
-
-  protected logFailure(what: string, error: unknown): void {
-    log.error(what, error);
   }
 }

@@ -7,6 +7,7 @@ import { SignInFlowController } from '@/app/widgets/sign_in/sign_in_flow';
 import { snackbars } from '@/platform/snackbar';
 import { answerText } from '@/utils/answer_text';
 import { firstFailure, rules } from '@/utils/validators';
+import { isJsonObject } from '@/app/data/models/schema';
 
 export interface LoginFieldMessages {
   /** Translation keys (or the server's description, looked up as well); null for a valid field. */
@@ -15,10 +16,6 @@ export interface LoginFieldMessages {
 }
 
 const NO_MESSAGES: LoginFieldMessages = { email: null, password: null };
-
-function isObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** The sign-in screen: e-mail and password (the OAuth password grant), Google, Facebook and Apple. */
 export class AuthLoginController extends SignInFlowController {
@@ -149,7 +146,7 @@ export class AuthLoginController extends SignInFlowController {
     const answer = failure.json();
     if (answer === undefined) return;
     snackbars.show({ title: '', message: answerText(answer) });
-    if (isObject(answer) && typeof answer.error === 'string' && typeof answer.error_description === 'string') {
+    if (isJsonObject(answer) && typeof answer.error === 'string' && typeof answer.error_description === 'string') {
       const { error, error_description: description } = answer;
       runInAction(() => {
         this.error = error;

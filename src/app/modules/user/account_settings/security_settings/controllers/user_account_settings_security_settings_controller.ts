@@ -5,7 +5,8 @@ import { snackbars } from '@/platform/snackbar';
 import type { Session } from '@/app/data/models/user/session_model';
 import { UserProvider } from '@/app/data/providers/user/user_provider';
 import { SessionProvider } from '@/app/data/providers/user/session_provider';
-import { endOwnSession } from '../../shared/end_own_session';
+import { Routes } from '@/app/routes/app_routes';
+import { signOut } from '@/app/widgets/session/sign_out';
 
 /** The user's sign-in sessions, each of which can be signed out. */
 export class UserAccountSettingsSecuritySettingsController extends Controller {
@@ -69,6 +70,6 @@ export class UserAccountSettingsSecuritySettingsController extends Controller {
     });
     const message = answer.message;
     if (typeof message === 'string') snackbars.show({ title: '', message });
-    if (id === (await this.ownTokenId)) await endOwnSession();
+    if (id === (await this.ownTokenId)) await signOut(null, { then: Routes.login, alreadyRevoked: true });
   }
 }

@@ -7,7 +7,8 @@ import { asApiFailure } from '@/app/data/providers/call_frame';
 import { SessionProvider } from '@/app/data/providers/user/session_provider';
 import { UserProvider } from '@/app/data/providers/user/user_provider';
 import { passwordValidator } from '@/utils/validators';
-import { endOwnSession } from '../../../shared/end_own_session';
+import { Routes } from '@/app/routes/app_routes';
+import { signOut } from '@/app/widgets/session/sign_out';
 
 /**
  * Revoking every session after the password is confirmed. The app's own session goes with them: its token is
@@ -73,6 +74,6 @@ export class SecuritySettingsRevokeAllController extends Controller {
     }
     snackbars.show({ title: '', message: tr('Your sessions have been revoked.') });
     // The spinner stays: the sign-in screen replaces every screen, this one included.
-    await endOwnSession(await ownTokenId);
+    await signOut(await ownTokenId, { then: Routes.login });
   }
 }
