@@ -4,11 +4,11 @@
  * stored user.
  */
 import { authModelToJson, type AuthModel } from '@/app/data/models/user/auth_model';
-import { userModelToJson, type UserModel } from '@/app/data/models/user/user_model';
+import { type UserModel } from '@/app/data/models/user/user_model';
 import { ApiFailure } from '@/app/data/providers/api_failure';
 import { AuthProvider } from '@/app/data/providers/auth_provider';
 import { TOKEN_KEY } from '@/app/data/providers/interceptor_provider';
-import { USER_KEY } from '@/app/data/providers/user/user_provider';
+import { UserProvider } from '@/app/data/providers/user/user_provider';
 import { BottomNavigationController } from '@/app/widgets/bottom_navigation/bottom_navigation_controller';
 import { navigator } from '@/platform/navigator';
 import { registry } from '@/platform/registry';
@@ -36,7 +36,7 @@ export function greetingName(user: UserModel): string {
 /** Fetches the signed-in user and writes the record under "user" in the preferences store. */
 export async function fetchAndStoreUser(): Promise<UserModel> {
   const user = await new AuthProvider().profileDetails();
-  await services.preferences.write(USER_KEY, userModelToJson(user));
+  await new UserProvider().userDetailsStore(user);
   return user;
 }
 

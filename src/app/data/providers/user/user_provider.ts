@@ -154,14 +154,19 @@ export class UserProvider {
     return guarded(async () => userModelFromJson(await services.preferences.read(USER_KEY)));
   }
 
+  /** Writes `user` as the stored user record; sends no request. */
+  userDetailsStore(user: UserModel): Promise<void> {
+    return guarded(() => services.preferences.write(USER_KEY, userModelToJson(user)));
+  }
+
   /**
    * Fetches the signed-in user, stores the record and completes with the record as read back from
    * the store. A failed fetch writes nothing and fails as the fetch did.
    */
   async userDetailsToStorage(): Promise<UserModel> {
     const user = await new AuthProvider().profileDetails();
+    await this.userDetailsStore(user);
     return guarded(async () => {
-      await services.preferences.write(USER_KEY, userModelToJson(user));
       const stored = userModelFromJson(await services.preferences.read(USER_KEY));
       if (stored === undefined) throw new Error('The user record was not kept by the preferences store.');
       return stored;

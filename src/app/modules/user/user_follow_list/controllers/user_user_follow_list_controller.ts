@@ -3,9 +3,8 @@ import { Controller } from '@/platform/controller';
 import { log } from '@/platform/log';
 import { navigator } from '@/platform/navigator';
 import { registry } from '@/platform/registry';
-import { services } from '@/platform/services';
 import type { Follow } from '@/app/data/models/user/follow_model';
-import { UserModel, userModelToJson } from '@/app/data/models/user/user_model';
+import { UserModel } from '@/app/data/models/user/user_model';
 import { AuthProvider } from '@/app/data/providers/auth_provider';
 import { ProfileProvider, type FollowAction, type FollowListKind } from '@/app/data/providers/profile_provider';
 import { UserProvider } from '@/app/data/providers/user/user_provider';
@@ -133,7 +132,7 @@ export class UserUserFollowListController extends Controller {
     const fetched = await new UserProvider().userDetailsToStorage();
     this.setAuthUser(fetched);
     const fresh = await new AuthProvider().profileDetails();
-    await services.preferences.write('user', userModelToJson(fresh));
+    await new UserProvider().userDetailsStore(fresh);
     this.setAuthUser(fresh);
   }
 

@@ -1,10 +1,9 @@
 import { action, makeObservable, observable } from 'mobx';
 import { Controller } from '@/platform/controller';
 import { log } from '@/platform/log';
-import { services } from '@/platform/services';
 import type { ProfilePost } from '@/app/data/models/profile/profile_post_model';
 import type { ProfileSavedPost } from '@/app/data/models/profile/profile_saved_post_model';
-import { UserModel, userModelToJson } from '@/app/data/models/user/user_model';
+import { UserModel } from '@/app/data/models/user/user_model';
 import { AuthProvider } from '@/app/data/providers/auth_provider';
 import { ProfileProvider } from '@/app/data/providers/profile_provider';
 import { UserProvider } from '@/app/data/providers/user/user_provider';
@@ -78,8 +77,8 @@ export class UserUserProfileDetailsAuthController extends Controller {
 
   async profileDetailsFromServer(): Promise<void> {
     const user = await new AuthProvider().profileDetails();
-    services.preferences
-      .write('user', userModelToJson(user))
+    new UserProvider()
+      .userDetailsStore(user)
       .catch((error: unknown) => log.error('Could not store the user record', reason(error)));
     this.show(user);
   }

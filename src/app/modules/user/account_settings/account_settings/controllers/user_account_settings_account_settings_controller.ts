@@ -1,12 +1,10 @@
 import { makeObservable, observable, runInAction } from 'mobx';
 import { Controller } from '@/platform/controller';
 import { log } from '@/platform/log';
-import { services } from '@/platform/services';
 import { snackbars } from '@/platform/snackbar';
-import { userModelFromJson, userModelToJson } from '@/app/data/models/user/user_model';
 import { AuthProvider } from '@/app/data/providers/auth_provider';
 import { asApiFailure } from '@/app/data/providers/call_frame';
-import { USER_KEY, UserProvider } from '@/app/data/providers/user/user_provider';
+import { UserProvider } from '@/app/data/providers/user/user_provider';
 import { argbToCss } from '@/utils/color';
 import { emailValidator, passwordValidator, requiredValidator } from '@/utils/validators';
 
@@ -78,7 +76,7 @@ export class UserAccountSettingsAccountSettingsController extends Controller {
 
   /** Fills e-mail and username from the stored user record; nothing when none is stored. */
   async profileDetails(): Promise<void> {
-    const user = userModelFromJson(await services.preferences.read(USER_KEY));
+    const user = await new UserProvider().userDetailsFromStorage();
     if (user === undefined) return;
     runInAction(() => {
       this.email = user.email;
@@ -89,7 +87,7 @@ export class UserAccountSettingsAccountSettingsController extends Controller {
   /** Stores the user as the server has it, then fills the fields from the store again. */
   async profileDetailsFromServer(): Promise<void> {
     const user = await new AuthProvider().profileDetails();
-    await services.preferences.write(USER_KEY, userModelToJson(user));
+    await new UserProvider().userDetailsStore(user);
     this.profileDetails().catch((error: unknown) => log.error('The stored user could not be read', error));
   }
 
@@ -156,7 +154,7 @@ export class UserAccountSettingsAccountSettingsController extends Controller {
       runInAction(() => {
         this.isSavingAccount = false;
       });
-      await services.preferences.write(USER_KEY, userModelToJson(user));
+      await new UserProvider().userDetailsStore(user);
     } catch (error) {
       runInAction(() => {
         this.isSavingAccount = false;

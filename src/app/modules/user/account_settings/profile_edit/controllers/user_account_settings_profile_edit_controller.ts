@@ -4,18 +4,17 @@ import { log } from '@/platform/log';
 import { navigator } from '@/platform/navigator';
 import { photoPicker, type PhotoSource } from '@/platform/photo_picker';
 import { registry } from '@/platform/registry';
-import { services } from '@/platform/services';
 import { snackbars } from '@/platform/snackbar';
 import { translations } from '@/platform/translations';
 import { IsoDateTime } from '@/app/data/models/schema';
 import type { GovernorateModel } from '@/app/data/models/home/governorate_model';
 import { Translatable } from '@/app/data/models/translatable_model';
-import { UserModel, userModelFromJson, userModelToJson } from '@/app/data/models/user/user_model';
+import { UserModel } from '@/app/data/models/user/user_model';
 import { ApiFailure } from '@/app/data/providers/api_failure';
 import { AuthProvider } from '@/app/data/providers/auth_provider';
 import type { DateTimeArgument } from '@/app/data/providers/call_frame';
 import { HomeProvider } from '@/app/data/providers/home_provider';
-import { USER_KEY, UserProvider, type AccountUpdate } from '@/app/data/providers/user/user_provider';
+import { UserProvider, type AccountUpdate } from '@/app/data/providers/user/user_provider';
 import { UserUserProfileDetailsAuthController } from '@/app/modules/user/user_profile_details_auth/controllers/user_user_profile_details_auth_controller';
 import { BottomNavigationController } from '@/app/widgets/bottom_navigation/bottom_navigation_controller';
 import { dateOfFieldText } from '@/utils/local_dates';
@@ -151,9 +150,7 @@ export class UserAccountSettingsProfileEditController extends Controller {
   }
 
   async profileDetails(): Promise<void> {
-    const text = await services.preferences.read(USER_KEY);
-    if (text === null || text === '') return;
-    const user = userModelFromJson(text);
+    const user = await new UserProvider().userDetailsFromStorage();
     if (user === undefined) return;
     runInAction(() => {
       this.user = user;
@@ -188,7 +185,7 @@ export class UserAccountSettingsProfileEditController extends Controller {
 
   async profileDetailsFromServer(): Promise<void> {
     const user = await new AuthProvider().profileDetails();
-    await services.preferences.write(USER_KEY, userModelToJson(user));
+    await new UserProvider().userDetailsStore(user);
     await this.profileDetails();
   }
 

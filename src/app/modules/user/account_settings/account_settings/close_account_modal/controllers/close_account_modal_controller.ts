@@ -2,13 +2,12 @@ import { makeObservable, observable, runInAction } from 'mobx';
 import { Controller } from '@/platform/controller';
 import { log } from '@/platform/log';
 import { registry } from '@/platform/registry';
-import { services } from '@/platform/services';
 import { snackbars } from '@/platform/snackbar';
 import { tr } from '@/platform/translations';
-import { UserModel, userModelFromJson } from '@/app/data/models/user/user_model';
+import { UserModel } from '@/app/data/models/user/user_model';
 import { AuthProvider } from '@/app/data/providers/auth_provider';
 import { asApiFailure } from '@/app/data/providers/call_frame';
-import { USER_KEY } from '@/app/data/providers/user/user_provider';
+import { UserProvider } from '@/app/data/providers/user/user_provider';
 import { signOut } from '@/app/widgets/session/sign_out';
 import { Palette } from '@/utils/palette';
 import { passwordValidator } from '@/utils/validators';
@@ -88,7 +87,7 @@ export class CloseAccountModalController extends Controller {
   }
 
   private async readStoredUser(): Promise<void> {
-    const user = userModelFromJson(await services.preferences.read(USER_KEY));
+    const user = await new UserProvider().userDetailsFromStorage();
     if (user === undefined) return;
     runInAction(() => {
       this.user = user;
