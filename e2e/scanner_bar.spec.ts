@@ -14,6 +14,8 @@ async function openScannerIn(page: Page, language: string, qrCodeName: string): 
   });
   await page.getByRole('button', { name: qrCodeName }).click();
   await expect(page.getByRole('alert')).toBeVisible();
+  // Boxes are measured one after another: the scanner's page must have finished sliding in, or they disagree.
+  await expect(page.locator('[data-phase]:not([data-phase="shown"])')).toHaveCount(0);
 }
 
 type Box = { x: number; y: number; width: number; height: number };
