@@ -9,7 +9,7 @@ import { registry } from './registry';
 import { useRouteShown } from './route_shown';
 import type { RouteRecord, ScreenModule } from './routes';
 import { tr, translations } from './translations';
-import { useController } from './use_controller';
+import { useController, usePutController } from './use_controller';
 
 class NotesController extends Controller {
   count = 0;
@@ -221,12 +221,12 @@ describe('NavigatorOutlet', () => {
     expect(screen.getAllByRole('button', { name: /Count/, hidden: true })).toHaveLength(1);
   });
 
-  it('a view registers a controller of its own when none of its type is registered', async () => {
+  it('a controller that a pushed page registers for itself belongs to that page', async () => {
     class OwnController extends Controller {
       readonly label = 'own';
     }
     const OwnView = observer(function OwnView() {
-      return <p>{useController(OwnController, () => new OwnController()).label}</p>;
+      return <p>{usePutController(OwnController, () => new OwnController()).label}</p>;
     });
     render(<NavigatorOutlet />);
     await run(() => navigator.pushPage(OwnView, 'zoom'));

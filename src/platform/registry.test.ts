@@ -145,6 +145,26 @@ describe('registry', () => {
     expect(steps).toEqual(['init 1', 'close 1']);
   });
 
+  it('runs the life steps of a controller kept outside it once each, without registering it', () => {
+    const kept = new CounterController();
+    registry.start(kept);
+    registry.start(kept);
+    expect(steps).toEqual(['init 1']);
+    vi.advanceTimersToNextFrame();
+    vi.runOnlyPendingTimers();
+    registry.stop(kept);
+    registry.stop(kept);
+    expect(steps).toEqual(['init 1', 'ready 1', 'close 1']);
+    expect(registry.isRegistered(CounterController)).toBe(false);
+
+    const closedEarly = new CounterController();
+    registry.start(closedEarly);
+    registry.stop(closedEarly);
+    vi.advanceTimersToNextFrame();
+    vi.runOnlyPendingTimers();
+    expect(steps.slice(3)).toEqual(['init 2', 'close 2']);
+  });
+
   it('survives a life step that throws', () => {
     class Faulty extends Controller {
       override onInit(): void {

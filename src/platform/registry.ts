@@ -151,6 +151,19 @@ export const registry = {
     return instance as T;
   },
 
+  /**
+   * Runs the first life steps of a controller kept outside the registry, as for a registered one: `onInit` now
+   * and `onReady` once the next frame has been drawn, each once however often it is called.
+   */
+  start(controller: Controller): void {
+    initialise(controller);
+  },
+
+  /** Runs the close step of a controller kept outside the registry: once, and no `onReady` after it. */
+  stop(controller: Controller): void {
+    close(controller);
+  },
+
   isRegistered(type: ControllerType): boolean {
     return entries.has(type);
   },

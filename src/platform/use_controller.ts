@@ -5,14 +5,11 @@ import { registry, type ControllerType } from './registry';
 /**
  * The registered controller of `type`, taken from the registry when the view is first built and kept for the
  * view's life (a later registration of the same type does not swap it under a mounted view). A lazily
- * registered controller is made and initialised now. When `fallback` is given and nothing of the type is
- * registered, a controller it makes is registered and used; otherwise an unregistered type throws
- * `ControllerNotFoundError`.
+ * registered controller is made and initialised now; an unregistered type throws `ControllerNotFoundError` (the
+ * screen's binding registers it before its view is built). The one way a screen's view gets its controller.
  */
-export function useController<T extends Controller>(type: ControllerType<T>, fallback?: () => T): T {
-  const [controller] = useState(() =>
-    fallback && !registry.isRegistered(type) ? registry.put(type, fallback()) : registry.find(type),
-  );
+export function useController<T extends Controller>(type: ControllerType<T>): T {
+  const [controller] = useState(() => registry.find(type));
   return controller;
 }
 

@@ -167,7 +167,7 @@ const Brands = observer(function Brands({ controller }: { controller: HomeContro
 
 /** The home feed: banners, a strip of products, the categories and the brands, with the bottom bar. */
 export const HomeView = observer(function HomeView() {
-  const controller = useController(HomeController, () => new HomeController());
+  const controller = useController(HomeController);
   return (
     <main className="home">
       <HomeAppBar />

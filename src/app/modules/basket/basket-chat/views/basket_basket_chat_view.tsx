@@ -170,7 +170,7 @@ const Header = observer(function Header({ controller }: { controller: BasketBask
 
 /** The chat of one order: a small header of the order, the messages from the bottom up, and the composer. */
 export const BasketBasketChatView = observer(function BasketBasketChatView() {
-  const controller = useController(BasketBasketChatController, () => new BasketBasketChatController());
+  const controller = useController(BasketBasketChatController);
   const party = otherPartyOf(controller.order, controller.isSeller);
   const spinner = (label: string, size?: number) => (
     <Box sx={{ display: 'flex', justifyContent: 'center', alignItems: 'center', flex: size === undefined ? '1 1 auto' : undefined, py: '4px' }}>

@@ -102,7 +102,7 @@ const CheckoutButton = observer(function CheckoutButton({ controller }: { contro
 
 /** The customer's orders: the basket to check out and the orders already checked out. */
 export const BasketBasketIndexView = observer(function BasketBasketIndexView() {
-  const controller = useController(BasketBasketIndexController, () => new BasketBasketIndexController());
+  const controller = useController(BasketBasketIndexController);
   const orders = controller.basket.data ?? [];
   return (
     <OrderListPage

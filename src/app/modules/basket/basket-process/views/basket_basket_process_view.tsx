@@ -121,7 +121,7 @@ const Body = observer(function Body({ controller }: { controller: BasketBasketPr
 
 /** One order's progress for both of its parties; the seller's bar sets its delivery date and status. */
 export const BasketBasketProcessView = observer(function BasketBasketProcessView() {
-  const controller = useController(BasketBasketProcessController, () => new BasketBasketProcessController());
+  const controller = useController(BasketBasketProcessController);
   return (
     <Box component="main" sx={{ position: 'relative', height: '100%', display: 'flex', flexDirection: 'column', overflow: 'hidden' }}>
       <AppBar position="static" color="transparent" elevation={0} sx={{ backgroundColor: 'transparent' }}>

@@ -62,7 +62,7 @@ const RequestCard = observer(function RequestCard({ order }: { order: Datum }) {
 
 /** The orders that customers placed with the signed-in seller. */
 export const BasketBasketRequestsView = observer(function BasketBasketRequestsView() {
-  const controller = useController(BasketBasketRequestsController, () => new BasketBasketRequestsController());
+  const controller = useController(BasketBasketRequestsController);
   const orders = controller.requests.data ?? [];
   return (
     <OrderListPage controller={controller} current="requests" label={tr('Requests')} skeleton={<SkeletonLoadingView />}>

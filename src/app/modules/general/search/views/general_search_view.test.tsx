@@ -8,7 +8,6 @@ import type { ProductIndexModel } from '@/app/data/models/product/product_model'
 import type { ProductFilter } from '@/app/data/providers/product_provider';
 import { deferred, productPage } from '@/app/widgets/product_grid/test_pages';
 import { renderScreen, startInKurdish } from '@/test/page_test_support';
-import { GeneralSearchController } from '../controllers/general_search_controller';
 import { page } from '../index';
 import { QRCodeScanner } from './qr_code_scanner';
 
@@ -128,13 +127,4 @@ describe('GeneralSearchView', () => {
     expect(pushPage).toHaveBeenCalledWith(QRCodeScanner, 'zoom');
   });
 
-  it('uses a registered controller, and makes one when none is registered', () => {
-    const controller = new GeneralSearchController();
-    registry.put(GeneralSearchController, controller);
-    renderScreen({ binding: { dependencies: () => undefined }, view: page.view });
-    expect(registry.find(GeneralSearchController)).toBe(controller);
-    registry.reset();
-    renderScreen({ binding: { dependencies: () => undefined }, view: page.view });
-    expect(registry.isRegistered(GeneralSearchController)).toBe(true);
-  });
 });

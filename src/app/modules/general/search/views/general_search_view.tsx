@@ -100,7 +100,7 @@ const BrandsRow = observer(function BrandsRow({ controller }: { controller: Gene
 
 /** The search screen: the search field with the camera button, the brands and the product grid. */
 export const GeneralSearchView = observer(function GeneralSearchView() {
-  const controller = useController(GeneralSearchController, () => new GeneralSearchController());
+  const controller = useController(GeneralSearchController);
   return (
     <Box component="main" sx={{ position: 'relative', height: '100%', overflow: 'hidden' }}>
       <ProductGridPage

@@ -1,18 +1,17 @@
 import { useEffect, useState } from 'react';
-import { afterNextFrame, registry } from '@/platform/registry';
+import { registry } from '@/platform/registry';
 import { navigator } from '@/platform/navigator';
 import { ProductsProductsDetailsController } from '../controllers/products_products_details_controller';
 
-interface Held {
-  controller: ProductsProductsDetailsController;
-  /** Made here, because the registered controller belongs to a details screen further down the stack. */
-  own: boolean;
-}
-
 /**
- * The controller of this details screen. The registry holds one controller per type, so a details screen opened
- * over another one (a product of the seller's profile, say) would find the lower screen's controller: it makes its
- * own instead and runs its life steps with the view, so that each screen shows the product of its own route.
+ * The controller of this details screen, the one view that does not take its controller by `useController`.
+ *
+ * Why it exists: the registry holds one controller per type, and a details screen can be opened over another
+ * details screen (a product of the seller's profile, say). The upper screen's binding then finds the type
+ * registered for the lower route and registers nothing, so `useController` would hand it the lower screen's
+ * controller and both screens would show the same product. So when the registered controller was made for
+ * another route, this view makes its own and keeps it outside the registry, with the registry running its life
+ * steps (`onInit`, `onReady`, `onClose`) as for a registered one.
  */
 export function useScreenController(): ProductsProductsDetailsController {
   const [held] = useState<Held>(() => {
@@ -20,45 +19,27 @@ export function useScreenController(): ProductsProductsDetailsController {
     const registered = registry.isRegistered(ProductsProductsDetailsController)
       ? registry.find(ProductsProductsDetailsController)
       : undefined;
-    if (registered?.belongsTo(top)) return { controller: registered, own: false };
-    return { controller: new ProductsProductsDetailsController(), own: true };
+    if (registered?.belongsTo(top)) return { controller: registered, own: false, closing: undefined };
+    return { controller: new ProductsProductsDetailsController(), own: true, closing: undefined };
   });
 
   useEffect(() => {
     if (!held.own) return;
-    const life = lifeOf(held.controller);
     // A quick unmount and mount again (React's strict mode) keeps the same life.
-    if (life.closing !== undefined) clearTimeout(life.closing);
-    life.closing = undefined;
-    if (!life.initialised) {
-      life.initialised = true;
-      held.controller.onInit();
-      life.cancelReady = afterNextFrame(() => held.controller.onReady());
-    }
+    clearTimeout(held.closing);
+    registry.start(held.controller);
     return () => {
-      life.closing = setTimeout(() => {
-        life.cancelReady?.();
-        held.controller.onClose();
-      }, 0);
+      held.closing = setTimeout(() => registry.stop(held.controller), 0);
     };
   }, [held]);
 
   return held.controller;
 }
 
-interface Life {
-  initialised: boolean;
+interface Held {
+  controller: ProductsProductsDetailsController;
+  /** Made here, because the registered controller belongs to a details screen further down the stack. */
+  own: boolean;
+  /** The close of an own controller, put off so that a mount right after the unmount keeps it alive. */
   closing: ReturnType<typeof setTimeout> | undefined;
-  cancelReady: (() => void) | undefined;
-}
-
-const lives = new WeakMap<ProductsProductsDetailsController, Life>();
-
-function lifeOf(controller: ProductsProductsDetailsController): Life {
-  let life = lives.get(controller);
-  if (!life) {
-    life = { initialised: false, closing: undefined, cancelReady: undefined };
-    lives.set(controller, life);
-  }
-  return life;
 }

@@ -51,7 +51,7 @@ const ChipStrip = observer(function ChipStrip({ controller }: { controller: Prod
 
 /** The category product list: the chips ("All" and every category) over the grid of the chosen one. */
 export const ProductsProductsIndexView = observer(function ProductsProductsIndexView() {
-  const controller = useController(ProductsProductsIndexController, () => new ProductsProductsIndexController());
+  const controller = useController(ProductsProductsIndexController);
   return (
     <Box component="main" sx={{ position: 'relative', height: '100%', display: 'flex', flexDirection: 'column', overflow: 'hidden' }}>
       <AppBar position="static" color="transparent" elevation={0} sx={{ backgroundColor: 'transparent' }}>
