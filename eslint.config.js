@@ -3,6 +3,12 @@ import globals from 'globals';
 import reactHooks from 'eslint-plugin-react-hooks';
 import tseslint from 'typescript-eslint';
 
+/** One MobX write style: `runInAction(() => …)`, or a method declared as an action through makeObservable. */
+const oneWriteStyle = {
+  selector: "CallExpression[callee.name='action'] > :function",
+  message: 'Write observables in runInAction(() => …) or in a method declared as an action in makeObservable.',
+};
+
 export default tseslint.config(
   { ignores: ['dist', 'android', 'ios', 'node_modules', 'test-results', 'playwright-report', 'coverage'] },
   {
@@ -24,6 +30,10 @@ export default tseslint.config(
     files: ['**/*.{js,mjs}'],
     extends: [js.configs.recommended],
     languageOptions: { ecmaVersion: 2022, sourceType: 'module', globals: { ...globals.node } },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    rules: { 'no-restricted-syntax': ['error', oneWriteStyle] },
   },
   {
     files: ['fake-api/**', 'scripts/**', 'bench/**', 'e2e/**'],

@@ -1,5 +1,5 @@
 import type { ComponentType } from 'react';
-import { action, computed, makeObservable, observable, runInAction } from 'mobx';
+import { computed, makeObservable, observable, runInAction } from 'mobx';
 import { log } from './log';
 import { afterNextFrame, releaseRoute, setRouteScope, type RouteOwner } from './registry';
 import { matchRoute } from './route_matcher';
@@ -285,7 +285,7 @@ class Navigator {
 
   private schedule(ms: number, task: () => void): void {
     const timer = setTimeout(
-      action(() => {
+      () => runInAction(() => {
         this.cancels.delete(cancel);
         task();
       }),

@@ -59,7 +59,7 @@ export class PagedList<P extends PageEnvelope<unknown>> {
 
   constructor(private readonly emptyPage: () => P) {
     this.page = emptyPage();
-    makeObservable<PagedList<P>, 'giveUpList'>(this, {
+    makeObservable<PagedList<P>, 'giveUpList' | 'setNextPageLoading' | 'merge'>(this, {
       page: observable.ref,
       isFirstPageLoading: observable,
       isNextPageLoading: observable,
@@ -68,6 +68,8 @@ export class PagedList<P extends PageEnvelope<unknown>> {
       fail: action,
       clear: action,
       giveUpList: action,
+      setNextPageLoading: action,
+      merge: action,
     });
   }
 
@@ -172,14 +174,14 @@ export class PagedList<P extends PageEnvelope<unknown>> {
     this.merge(next);
   }
 
-  private readonly setNextPageLoading = action((loading: boolean): void => {
+  private setNextPageLoading(loading: boolean): void {
     this.isNextPageLoading = loading;
-  });
+  }
 
-  private readonly merge = action((next: P): void => {
+  private merge(next: P): void {
     this.page = mergePage(this.page, next);
     this.isNextPageLoading = false;
-  });
+  }
 
   private giveUpList(): void {
     this.generation += 1;

@@ -1,4 +1,4 @@
-import { action, makeObservable, observable } from 'mobx';
+import { action, makeObservable, observable, runInAction } from 'mobx';
 import { Controller } from '@/platform/controller';
 import { log } from '@/platform/log';
 import { navigator } from '@/platform/navigator';
@@ -83,21 +83,21 @@ export class UserUserFollowListController extends Controller {
 
   private async loadList(kind: FollowListKind): Promise<void> {
     const flag = kind === 'followers' ? 'isFollowersLoading' : 'isFollowingsLoading';
-    action(() => {
+    runInAction(() => {
       this[flag] = true;
-    })();
+    });
     try {
       const list = await new ProfileProvider().followList(kind, this.userId);
-      action(() => {
+      runInAction(() => {
         if (kind === 'followers') this.followers = [...this.followers, ...list];
         else this.followings = [...this.followings, ...list];
-      })();
+      });
     } catch (error) {
       log.error(`The ${kind} list could not be loaded`, reason(error));
     } finally {
-      action(() => {
+      runInAction(() => {
         this[flag] = false;
-      })();
+      });
     }
   }
 
@@ -110,18 +110,18 @@ export class UserUserFollowListController extends Controller {
   async followToggle(followAction: FollowAction, id: number, listName: string, index: number): Promise<void> {
     const key = `${listName}:${index}`;
     if (this.pendingRows.has(key)) return;
-    action(() => this.pendingRows.add(key))();
+    runInAction(() => this.pendingRows.add(key));
     try {
       await new ProfileProvider().followToggle(followAction, id);
-      action(() => {
+      runInAction(() => {
         const follows = followAction === 'follow';
         if (listName === 'followers') this.followers = withFollowState(this.followers, index, id, follows);
         else if (listName === 'followings') this.followings = withFollowState(this.followings, index, id, follows);
-      })();
+      });
     } catch (error) {
       log.error('Follow or unfollow failed', reason(error));
     } finally {
-      action(() => this.pendingRows.delete(key))();
+      runInAction(() => this.pendingRows.delete(key));
     }
   }
 

@@ -1,4 +1,4 @@
-import { action, makeObservable, observable } from 'mobx';
+import { makeObservable, observable, runInAction } from 'mobx';
 import { Controller } from '@/platform/controller';
 import { log } from '@/platform/log';
 import { navigator } from '@/platform/navigator';
@@ -81,7 +81,7 @@ export class UserUserNotificationsController extends Controller {
   private async readAuthUser(): Promise<void> {
     try {
       const stored = await new UserProvider().userDetailsFromStorage();
-      if (stored) action(() => (this.authUser = stored))();
+      if (stored) runInAction(() => (this.authUser = stored));
     } catch (error) {
       log.error('The stored user could not be read', reason(error));
     }
@@ -89,7 +89,7 @@ export class UserUserNotificationsController extends Controller {
 
   /** Loads the first page again; earlier pages are dropped. */
   async notifications(): Promise<void> {
-    action(() => (this.started = true))();
+    runInAction(() => (this.started = true));
     try {
       await this.notificationsList.load(() => new NotificationProvider().notificationsIndex());
     } catch (error) {
@@ -119,7 +119,7 @@ export class UserUserNotificationsController extends Controller {
    */
   async notificationMarkRead(notification: Datum): Promise<void> {
     if (this.isOpening) return;
-    action(() => (this.isOpening = true))();
+    runInAction(() => (this.isOpening = true));
     try {
       if (notification.id !== undefined) {
         try {
@@ -130,12 +130,12 @@ export class UserUserNotificationsController extends Controller {
       }
       const productId = notification.data.data.id;
       if (productId === undefined || productId === null) {
-        if (notification.id !== undefined) action(() => this.readHere.add(notification.id!))();
+        if (notification.id !== undefined) runInAction(() => this.readHere.add(notification.id!));
         return;
       }
       await navigator.replace(Routes.productDetails(productId));
     } finally {
-      action(() => (this.isOpening = false))();
+      runInAction(() => (this.isOpening = false));
     }
   }
 
@@ -143,7 +143,7 @@ export class UserUserNotificationsController extends Controller {
   async notificationsMarkReadAll(): Promise<void> {
     navigator.back();
     if (this.isMarkingAllRead) return;
-    action(() => (this.isMarkingAllRead = true))();
+    runInAction(() => (this.isMarkingAllRead = true));
     try {
       await new NotificationProvider().notificationsMarkReadAll();
     } catch (error) {
@@ -156,7 +156,7 @@ export class UserUserNotificationsController extends Controller {
       });
       return;
     } finally {
-      action(() => (this.isMarkingAllRead = false))();
+      runInAction(() => (this.isMarkingAllRead = false));
     }
     snackbars.show({
       title: tr('Notifications'),
@@ -164,7 +164,7 @@ export class UserUserNotificationsController extends Controller {
       colorText: '#fff',
       backgroundColor: '#000',
     });
-    action(() => this.readHere.clear())();
+    runInAction(() => this.readHere.clear());
     void this.notifications();
   }
 }

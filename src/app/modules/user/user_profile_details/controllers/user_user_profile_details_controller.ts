@@ -1,4 +1,4 @@
-import { action, makeObservable, observable } from 'mobx';
+import { action, makeObservable, observable, runInAction } from 'mobx';
 import { Controller } from '@/platform/controller';
 import { log } from '@/platform/log';
 import { navigator } from '@/platform/navigator';
@@ -62,7 +62,7 @@ export class UserUserProfileDetailsController extends Controller {
 
   constructor() {
     super();
-    makeObservable(this, {
+    makeObservable<UserUserProfileDetailsController, 'setPostsLoading' | 'setFollowRunning'>(this, {
       isLoading: observable,
       lookupFailed: observable,
       isPostsLoading: observable,
@@ -71,6 +71,8 @@ export class UserUserProfileDetailsController extends Controller {
       username: observable,
       isFollowRunning: observable,
       setUsername: action,
+      setPostsLoading: action,
+      setFollowRunning: action,
     });
   }
 
@@ -88,28 +90,28 @@ export class UserUserProfileDetailsController extends Controller {
   /** Looks `username` up and then loads that user's posts. */
   async profileDetails(): Promise<void> {
     const ticket = ++this.lookupTicket;
-    action(() => {
+    runInAction(() => {
       this.isLoading = true;
       this.lookupFailed = false;
-    })();
+    });
     let found: UserModel;
     try {
       found = await new UserProvider().findByUsername(this.username);
     } catch (error) {
       if (ticket !== this.lookupTicket) return;
       log.error('The profile could not be looked up', reason(error));
-      action(() => {
+      runInAction(() => {
         this.isLoading = false;
         this.lookupFailed = true;
-      })();
+      });
       return;
     }
     if (ticket !== this.lookupTicket) return;
-    action(() => {
+    runInAction(() => {
       this.user = found;
       this.posts = [];
       this.isLoading = false;
-    })();
+    });
     void this.postsForUsername(found.username);
   }
 
@@ -119,9 +121,9 @@ export class UserUserProfileDetailsController extends Controller {
     try {
       const posts = await new ProfileProvider().postsForUsername(username);
       if (ticket !== this.lookupTicket) return;
-      action(() => {
+      runInAction(() => {
         this.posts = posts;
-      })();
+      });
     } catch (error) {
       log.error('The posts could not be loaded', reason(error));
     } finally {
@@ -136,7 +138,7 @@ export class UserUserProfileDetailsController extends Controller {
     this.setFollowRunning(true);
     try {
       await new ProfileProvider().followToggle(followAction, user.id);
-      action(() => {
+      runInAction(() => {
         // The answer is for the user it was sent for; a profile switched meanwhile is left alone.
         if (this.user.id !== user.id) return;
         const follows = followAction === 'follow';
@@ -146,7 +148,7 @@ export class UserUserProfileDetailsController extends Controller {
           isFollowed: follows,
           followersCount: count === undefined ? undefined : Math.max(0, count + (follows ? 1 : -1)),
         };
-      })();
+      });
     } catch (error) {
       log.error('Follow or unfollow failed', reason(error));
     } finally {
@@ -179,11 +181,11 @@ export class UserUserProfileDetailsController extends Controller {
     });
   }
 
-  private readonly setPostsLoading = action((loading: boolean): void => {
+  private setPostsLoading(loading: boolean): void {
     this.isPostsLoading = loading;
-  });
+  }
 
-  private readonly setFollowRunning = action((running: boolean): void => {
+  private setFollowRunning(running: boolean): void {
     this.isFollowRunning = running;
-  });
+  }
 }

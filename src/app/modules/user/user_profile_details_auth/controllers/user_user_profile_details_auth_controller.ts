@@ -1,4 +1,4 @@
-import { action, makeObservable, observable } from 'mobx';
+import { action, makeObservable, observable, runInAction } from 'mobx';
 import { Controller } from '@/platform/controller';
 import { log } from '@/platform/log';
 import type { ProfilePost } from '@/app/data/models/profile/profile_post_model';
@@ -29,7 +29,7 @@ export class UserUserProfileDetailsAuthController extends Controller {
 
   constructor() {
     super();
-    makeObservable<UserUserProfileDetailsAuthController, 'show'>(this, {
+    makeObservable<UserUserProfileDetailsAuthController, 'show' | 'setPostsLoading' | 'setSigningOut'>(this, {
       isLoading: observable,
       loadFailed: observable,
       isPostsLoading: observable,
@@ -38,6 +38,8 @@ export class UserUserProfileDetailsAuthController extends Controller {
       savedPosts: observable.ref,
       isSigningOut: observable,
       show: action,
+      setPostsLoading: action,
+      setSigningOut: action,
     });
   }
 
@@ -62,12 +64,12 @@ export class UserUserProfileDetailsAuthController extends Controller {
     } catch (error) {
       log.error('The own profile could not be loaded', reason(error));
       // With nothing to show the screen must not spin for ever.
-      action(() => {
+      runInAction(() => {
         if (this.isLoading) {
           this.isLoading = false;
           this.loadFailed = true;
         }
-      })();
+      });
       return;
     }
     this.profileDetailsFromServer().catch((error: unknown) => log.error('Profile refresh failed', reason(error)));
@@ -87,9 +89,9 @@ export class UserUserProfileDetailsAuthController extends Controller {
     this.setPostsLoading(true);
     try {
       const posts = await new ProfileProvider().getProfilePosts();
-      action(() => {
+      runInAction(() => {
         this.posts = posts;
-      })();
+      });
     } catch (error) {
       log.error('Own posts could not be loaded', reason(error));
     } finally {
@@ -101,9 +103,9 @@ export class UserUserProfileDetailsAuthController extends Controller {
     this.setPostsLoading(true);
     try {
       const saved = await new ProfileProvider().getProfileSavedPosts();
-      action(() => {
+      runInAction(() => {
         this.savedPosts = saved;
-      })();
+      });
     } catch (error) {
       log.error('Saved products could not be loaded', reason(error));
     } finally {
@@ -122,11 +124,11 @@ export class UserUserProfileDetailsAuthController extends Controller {
     }
   }
 
-  private readonly setPostsLoading = action((loading: boolean): void => {
+  private setPostsLoading(loading: boolean): void {
     this.isPostsLoading = loading;
-  });
+  }
 
-  private readonly setSigningOut = action((running: boolean): void => {
+  private setSigningOut(running: boolean): void {
     this.isSigningOut = running;
-  });
+  }
 }
