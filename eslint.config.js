@@ -8,7 +8,11 @@ const oneWriteStyle = {
   selector: "CallExpression[callee.name='action'] > :function",
   message: 'Write observables in runInAction(() => …) or in a method declared as an action in makeObservable.',
 };
-
+/** Failures are logged by their kind, status and path only. */
+const oneFailureLog = {
+  selector: "MemberExpression[object.name='log'][property.name='error']",
+  message: "Log a failure with logFailure(where, failure) from '@/platform/log': it never writes a server body.",
+};
 export default tseslint.config(
   { ignores: ['dist', 'android', 'ios', 'node_modules', 'test-results', 'playwright-report', 'coverage'] },
   {
@@ -33,7 +37,7 @@ export default tseslint.config(
   },
   {
     files: ['src/**/*.{ts,tsx}'],
-    rules: { 'no-restricted-syntax': ['error', oneWriteStyle] },
+    rules: { 'no-restricted-syntax': ['error', oneWriteStyle, oneFailureLog] },
   },
   {
     files: ['fake-api/**', 'scripts/**', 'bench/**', 'e2e/**'],

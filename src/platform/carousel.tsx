@@ -3,7 +3,7 @@ import { useEffect, useRef, type ReactNode } from 'react';
 import type { Swiper as SwiperInstance } from 'swiper';
 import './carousel.css';
 import { whenIdle } from './idle';
-import { log } from './log';
+import { logFailure } from './log';
 import { prefersReducedMotion } from './navigator';
 import { useRouteShown } from './route_shown';
 
@@ -115,7 +115,7 @@ function Track<T>({ slides, renderSlide, count, rtl, shown, intervalMs, slideMs,
           swiper.on('touchEnd', start);
           removeTouch();
         })
-        .catch((error: unknown) => log.error('The carousel could not start', error));
+        .catch((error: unknown) => logFailure('The carousel could not start', error));
     };
 
     // Until Swiper has arrived, a touch still pauses the turns (and fetches Swiper at once).

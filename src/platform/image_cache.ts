@@ -7,7 +7,7 @@
  * The index (key, size, order of use) lives in localStorage, beside the cache; the two are reconciled when the
  * cache is first opened, so neither can hold entries the other has lost.
  */
-import { log } from './log';
+import { logFailure } from './log';
 import { takeEarlyPicture } from '@/start/early_requests';
 
 export const IMAGE_CACHE_MAX_BYTES = 50 * 1024 * 1024;
@@ -188,7 +188,7 @@ export class ImageCache {
         await this.evict(store);
       } catch (error) {
         // A full disk or a refused write only means the picture is fetched again next time.
-        log.error('Could not keep a picture', error instanceof Error ? error.name : typeof error);
+        logFailure('Could not keep a picture', error);
       }
     }
     return blob;
@@ -204,7 +204,7 @@ export class ImageCache {
         return store;
       })
       .catch((error: unknown) => {
-        log.error('The picture cache is not available', error instanceof Error ? error.name : typeof error);
+        logFailure('The picture cache is not available', error);
         return null;
       });
     return this.store;

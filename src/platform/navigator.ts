@@ -1,6 +1,6 @@
 import type { ComponentType } from 'react';
 import { computed, makeObservable, observable, runInAction } from 'mobx';
-import { log } from './log';
+import { logFailure } from './log';
 import { afterNextFrame, releaseRoute, setRouteScope, type RouteOwner } from './registry';
 import { matchRoute } from './route_matcher';
 import type { Binding, RouteRecord } from './routes';
@@ -182,7 +182,7 @@ class Navigator {
     this.pending++;
     const next = this.queue
       .then(() => (generation === this.generation ? operation(generation) : undefined))
-      .catch((error: unknown) => log.error('Navigation failed', error))
+      .catch((error: unknown) => logFailure('Navigation failed', error))
       .finally(() => {
         if (generation === this.generation) this.pending--;
       });
@@ -201,14 +201,14 @@ class Navigator {
     const match = matchRoute(this.routes, name);
     const record = match?.route ?? this.notFound;
     if (!record) {
-      log.error('No route matches and no not-found route is set', name);
+      logFailure(`No route matches ${name} and no not-found route is set`);
       return;
     }
     let module;
     try {
       module = await record.load();
     } catch (error) {
-      log.error('Could not load the screen of', name, error);
+      logFailure(`Could not load the screen of ${name}`, error);
       return;
     }
     if (generation !== this.generation) return;
@@ -234,7 +234,7 @@ class Navigator {
       try {
         opening.binding?.dependencies();
       } catch (error) {
-        log.error('Could not register the controllers of', opening.entry.name, error);
+        logFailure(`Could not register the controllers of ${opening.entry.name}`, error);
         leaving.forEach((entry) => (entry.leaveReason = null));
         this.currentParameters = previousParameters;
         return;

@@ -1,5 +1,5 @@
 import { Controller } from './controller';
-import { log } from './log';
+import { logFailure } from './log';
 
 /** A controller class; the registry is keyed by it alone. */
 export type ControllerType<T extends Controller = Controller> = abstract new (...args: never[]) => T;
@@ -77,7 +77,7 @@ function runStep(controller: Controller, step: 'onInit' | 'onReady' | 'onClose')
   try {
     controller[step]();
   } catch (error) {
-    log.error(`${controller.constructor.name}.${step} failed`, error);
+    logFailure(`${controller.constructor.name}.${step} failed`, error);
   }
 }
 

@@ -10,7 +10,7 @@
  * Callers take the scanner from `qrScanner()` at the moment of use, so tests can swap it with `installQrScanner`.
  */
 import { Capacitor, type PluginListenerHandle } from '@capacitor/core';
-import { log } from './log';
+import { logFailure } from './log';
 
 export type CodeListener = (text: string) => void;
 
@@ -62,7 +62,7 @@ class CodeStream {
       try {
         listener(text);
       } catch (error) {
-        log.error('A scanned-code listener failed', error);
+        logFailure('A scanned-code listener failed', error);
       }
     }
   }
@@ -234,7 +234,7 @@ async function playQuietly(video: HTMLVideoElement): Promise<void> {
   try {
     await video.play();
   } catch (error) {
-    log.error('The camera picture did not start playing', error);
+    logFailure('The camera picture did not start playing', error);
   }
 }
 

@@ -8,7 +8,7 @@
  * Nothing is cached: every read asks the store. `SerialCredentialStore` only keeps the calls in
  * order, so a read issued after a write that was not awaited sees the written value.
  */
-import { log } from '../log';
+import { logFailure } from '../log';
 
 export interface CredentialStore {
   read(key: string): Promise<string | null>;
@@ -82,7 +82,7 @@ export class SerialCredentialStore implements CredentialStore {
   private enqueue<T>(operation: () => Promise<T>): Promise<T> {
     const result = this.queue.then(operation);
     // The error itself is the caller's; only the fact is noted (never the key's content).
-    this.queue = result.catch(() => log.error('credential store operation failed'));
+    this.queue = result.catch(() => logFailure('credential store operation failed'));
     return result;
   }
 

@@ -7,7 +7,7 @@
  * that its caller does not await is seen by the very next read, and the stored state ends as the
  * calls say even when the adapter is slow.
  */
-import { log } from '../log';
+import { logFailure } from '../log';
 
 export interface Preferences {
   read(key: string): Promise<string | null>;
@@ -113,7 +113,7 @@ export class CachedPreferences implements Preferences {
 
   private enqueue<T>(operation: () => Promise<T>): Promise<T> {
     const result = this.queue.then(operation);
-    this.queue = result.catch((error: unknown) => log.error('preferences store failed', error));
+    this.queue = result.catch((error: unknown) => logFailure('preferences store failed', error));
     return result;
   }
 

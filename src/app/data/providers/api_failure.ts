@@ -41,6 +41,8 @@ export class ApiFailure extends Error {
   /** The status text, decoded body, body text, response, or the error raised. */
   readonly value: unknown;
   readonly response?: HttpResponse;
+  /** The path of the request's address, without its query; set by the call frame once it has built the address. */
+  path: string | undefined = undefined;
 
   constructor(form: FailureForm | 'exception', value: unknown, response?: HttpResponse) {
     super(messageOf(form, value, response), form === 'exception' ? { cause: value } : undefined);

@@ -5,7 +5,7 @@
  *
  * No token is logged, and no answer of "oauth/token", "api/register" or "api/socialite/access".
  */
-import { log } from '@/platform/log';
+import { log, logFailure } from '@/platform/log';
 import { services } from '@/platform/services';
 import {
   APPLE_SCOPES,
@@ -153,7 +153,7 @@ export class AuthProvider {
         failure: 'statusText',
       }));
     } catch (error) {
-      log.error('The server did not revoke the session', asApiFailure(error).statusCode ?? 'without answer');
+      logFailure('The server did not revoke the session', error);
     }
     await guarded(clearStoredRecords);
   }
@@ -217,7 +217,7 @@ export class AuthProvider {
       await services.socialSignIn.facebookUserData(FACEBOOK_USER_FIELDS);
       log.info('Facebook user data received');
     } catch (error) {
-      log.error('Facebook user data could not be fetched', error instanceof Error ? error.name : 'error');
+      logFailure('Facebook user data could not be fetched', error);
     }
     return this.socialite('facebook', result.accessToken);
   }

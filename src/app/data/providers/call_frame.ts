@@ -118,6 +118,12 @@ function addressOf(options: CallOptions<unknown>, environment: Environment): str
   return url.href;
 }
 
+/** The failure, with the path of the request it came from (a path it has already is kept). */
+function from(address: string | undefined, failure: ApiFailure): ApiFailure {
+  if (failure.path === undefined && address !== undefined) failure.path = new URL(address).pathname;
+  return failure;
+}
+
 function failureOf(form: FailureForm, response: HttpResponse): ApiFailure {
   const decodedBody = (): unknown => {
     if (response.body === undefined) throw new MissingValueError('decoded body');
@@ -163,10 +169,11 @@ function statusOnly(response: HttpResponse): HttpResponse {
  */
 export async function callApi<T>(options: CallOptions<T> | (() => CallOptions<T>)): Promise<T> {
   let response: HttpResponse | undefined;
+  let address: string | undefined;
   let failure: ApiFailure;
   try {
     const call = typeof options === 'function' ? options() : options;
-    const address = addressOf(call, new Environment());
+    address = addressOf(call, new Environment());
     const headers = call.sendToken
       ? { ...(await new Interceptor().getHeaders()), ...call.headers }
       : call.headers;
@@ -185,9 +192,9 @@ export async function callApi<T>(options: CallOptions<T> | (() => CallOptions<T>
     }
     failure = failureOf(call.failure, answer);
   } catch (error) {
-    throw error instanceof ApiFailure ? error : new ApiFailure('exception', error, response);
+    throw from(address, error instanceof ApiFailure ? error : new ApiFailure('exception', error, response));
   }
-  throw failure;
+  throw from(address, failure);
 }
 
 /** A moment as the server takes it: a `Date` travels as local time without zone. */
@@ -259,10 +266,11 @@ export interface UploadCallOptions {
  */
 export async function uploadApi(options: UploadCallOptions | (() => UploadCallOptions)): Promise<HttpResponse> {
   let response: HttpResponse | undefined;
+  let address: string | undefined;
   let failure: ApiFailure;
   try {
     const call = typeof options === 'function' ? options() : options;
-    const address = addressOf(
+    address = addressOf(
       { method: 'POST', path: call.path, sendToken: true, read: () => undefined, failure: call.failure },
       new Environment(),
     );
@@ -290,7 +298,7 @@ export async function uploadApi(options: UploadCallOptions | (() => UploadCallOp
     response = refused.refused;
     failure = failureOf(call.failure, refused.refused);
   } catch (error) {
-    throw error instanceof ApiFailure ? error : new ApiFailure('exception', error, response);
+    throw from(address, error instanceof ApiFailure ? error : new ApiFailure('exception', error, response));
   }
-  throw failure;
+  throw from(address, failure);
 }

@@ -4,7 +4,7 @@
  * from the credential store on every call.
  */
 import type { HttpResponse } from '@/platform/http/http_client';
-import { log } from '@/platform/log';
+import { logFailure } from '@/platform/log';
 import { navigator } from '@/platform/navigator';
 import { services } from '@/platform/services';
 import { snackbars } from '@/platform/snackbar';
@@ -40,7 +40,7 @@ function openLogin(): void {
   if (loginPush !== null || navigator.currentName === LOGIN_ROUTE) return;
   loginPush = navigator
     .push(LOGIN_ROUTE)
-    .catch((error: unknown) => log.error('Could not open the sign-in screen', error))
+    .catch((error: unknown) => logFailure('Could not open the sign-in screen', error))
     .finally(() => {
       loginPush = null;
     });
@@ -85,7 +85,7 @@ export class Interceptor {
    * JSON object; throws after the message's snackbar when "errors"."title" has no first element.
    */
   errorHandler(response: HttpResponse): void {
-    log.error('Request failed', response.statusCode ?? 'without answer');
+    logFailure('Request failed', response);
     const body = response.body;
     if (body === undefined) return;
     if (!isJsonObject(body)) {

@@ -1,6 +1,6 @@
 import { makeObservable, observable, runInAction } from 'mobx';
 import { Controller } from '@/platform/controller';
-import { log } from '@/platform/log';
+import { logFailure } from '@/platform/log';
 import { UserModel } from '@/app/data/models/user/user_model';
 import { UserProvider } from '@/app/data/providers/user/user_provider';
 
@@ -40,7 +40,7 @@ export class BottomNavigationController extends Controller {
   /** Starts `check` without waiting; a failure leaves the bar as it is and is only logged. */
   checkQuietly(): void {
     this.check().catch((error: unknown) => {
-      log.error('Could not read the stored user:', error instanceof Error ? error.name : typeof error);
+      logFailure('Could not read the stored user', error);
     });
   }
 }

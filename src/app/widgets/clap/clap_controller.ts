@@ -1,6 +1,6 @@
 import { action, computed, makeObservable, observable, runInAction } from 'mobx';
 import { Controller } from '@/platform/controller';
-import { log } from '@/platform/log';
+import { logFailure } from '@/platform/log';
 import type { ProductDetailsModel } from '@/app/data/models/product/product_details_model';
 import { ProductProvider } from '@/app/data/providers/product_provider';
 import { easeIn, easeOut } from '@/utils/easing';
@@ -181,7 +181,7 @@ export class ClapController extends Controller {
       });
       this.answerListeners.forEach((listener) => listener(answer));
     } catch (error) {
-      log.error('The claps could not be sent', error);
+      logFailure('The claps could not be sent', error);
       throw error;
     }
   }

@@ -1,4 +1,4 @@
-import { log } from '@/platform/log';
+import { failureSummary, log, logFailure } from '@/platform/log';
 import { FakePush, type PushAuthorization } from '@/platform/push';
 import { registry } from '@/platform/registry';
 import { installFakeServices, type FakeServices } from '@/platform/services';
@@ -7,12 +7,17 @@ import { Palette } from '@/utils/palette';
 import { ApiFailure } from '@/app/data/providers/api_failure';
 import { FCMController, PUSH_PERMISSION_SETTINGS } from './fcm';
 
+vi.mock('@/platform/log', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/platform/log')>()),
+  logFailure: vi.fn(),
+}));
+
 const SUBSCRIBE = 'api/notifications/fcm/subscribe';
 
 let fakes: FakeServices;
 let push: FakePush;
 let info: ReturnType<typeof vi.spyOn>;
-let error: ReturnType<typeof vi.spyOn>;
+const failures = vi.mocked(logFailure);
 
 function storeTokenRecord(accessToken: string): void {
   fakes.credentials.values.set(
@@ -31,7 +36,10 @@ async function flush(): Promise<void> {
 }
 
 function logged(): string[] {
-  return [...info.mock.calls, ...error.mock.calls].map((call) => call.join(' '));
+  return [
+    ...info.mock.calls.map((call: unknown[]) => call.join(' ')),
+    ...failures.mock.calls.map(([where, failure]) => `${where} (${failureSummary(failure)})`),
+  ];
 }
 
 beforeEach(() => {
@@ -43,7 +51,7 @@ beforeEach(() => {
   push.token = 'device-token-1';
   storeTokenRecord('access-1');
   info = vi.spyOn(log, 'info');
-  error = vi.spyOn(log, 'error');
+  failures.mockClear();
 });
 
 afterEach(() => {
@@ -170,7 +178,7 @@ describe('FCMController', () => {
     await flush();
     expect(push.permissionRequests).toHaveLength(0);
     expect(info).not.toHaveBeenCalled();
-    expect(error).toHaveBeenCalledTimes(1);
+    expect(failures).toHaveBeenCalledTimes(1);
   });
 
   it('runs the registration once when registered and releases its listeners when closed', async () => {

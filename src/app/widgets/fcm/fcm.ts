@@ -1,5 +1,5 @@
 import { Controller } from '@/platform/controller';
-import { log } from '@/platform/log';
+import { log, logFailure } from '@/platform/log';
 import {
   createPushPlatform,
   type PushMessage,
@@ -23,11 +23,6 @@ export const PUSH_PERMISSION_SETTINGS: Readonly<PushPermissionSettings> = Object
   sound: true,
 });
 
-/** Describes a failure for the log without any server data or token. */
-function describe(error: unknown): string {
-  return error instanceof Error ? `${error.name}: ${error.message}` : typeof error;
-}
-
 /**
  * Registers the phone for push messages once per run: asks the user's permission and, only on full authorisation,
  * shows foreground messages as snackbars and hands the push token to the server; refreshed tokens are handed on
@@ -47,7 +42,7 @@ export class FCMController extends Controller {
 
   override onInit(): void {
     this.registerNotification().catch((error: unknown) => {
-      log.error('Push registration ended:', describe(error));
+      logFailure('Push registration ended', error);
     });
   }
 
@@ -77,7 +72,7 @@ export class FCMController extends Controller {
     this.subscriptions.push(
       messaging.onTokenRefresh((refreshed) => {
         this.saveTokenToDatabase(refreshed).catch((error: unknown) => {
-          log.error('Could not hand a refreshed push token to the server:', describe(error));
+          logFailure('Could not hand a refreshed push token to the server', error);
         });
       }),
     );

@@ -1,7 +1,7 @@
 import { action, makeObservable, observable } from 'mobx';
 import { Controller } from '@/platform/controller';
 import { createConnectivity, type Connectivity, type ConnectivityState } from '@/platform/connectivity';
-import { log } from '@/platform/log';
+import { logFailure } from '@/platform/log';
 
 /** How long after each report the "back online" notice is decided. */
 export const OFFLINE_SETTLE_MS = 3000;
@@ -45,7 +45,7 @@ export class NetworkStatusBarController extends Controller {
     try {
       state = await this.connectivity.checkConnectivity();
     } catch (error) {
-      log.error('Could not read the connectivity state:', error instanceof Error ? error.message : String(error));
+      logFailure('Could not read the connectivity state', error);
     }
     await this._updateConnectionStatus(state);
   }

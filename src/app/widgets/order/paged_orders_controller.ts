@@ -1,6 +1,6 @@
 import { makeObservable, observable, runInAction } from 'mobx';
 import { Controller } from '@/platform/controller';
-import { log } from '@/platform/log';
+import { logFailure } from '@/platform/log';
 import { ScrollController } from '@/platform/scroll_controller';
 import type { PageEnvelope } from '@/app/data/models/page_envelope';
 import { PagedList } from '@/app/widgets/paged_list/paged_list';
@@ -43,9 +43,9 @@ export abstract class PagedOrdersController<P extends PageEnvelope<unknown>> ext
   }
 
   override onInit(): void {
-    this.authUserDetails().catch((error: unknown) => log.error('The user could not be loaded', error));
+    this.authUserDetails().catch((error: unknown) => logFailure('The user could not be loaded', error));
     this.loadAlongside();
-    this.basketIndex().catch((error: unknown) => log.error(`The ${this.pages.name} could not be loaded`, error));
+    this.basketIndex().catch((error: unknown) => logFailure(`The ${this.pages.name} could not be loaded`, error));
   }
 
   override onReady(): void {
@@ -89,6 +89,6 @@ export abstract class PagedOrdersController<P extends PageEnvelope<unknown>> ext
 
   private readonly pageOnScroll = (): void => {
     if (this.isLoading || this.isNextPageLoading) return;
-    this.nextPage().catch((error: unknown) => log.error('The next page could not be loaded', error));
+    this.nextPage().catch((error: unknown) => logFailure('The next page could not be loaded', error));
   };
 }

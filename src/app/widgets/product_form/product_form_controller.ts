@@ -5,7 +5,7 @@
  */
 import { action, makeObservable, observable, runInAction, untracked } from 'mobx';
 import { Controller } from '@/platform/controller';
-import { log } from '@/platform/log';
+import { logFailure } from '@/platform/log';
 import { navigator, type StackEntry } from '@/platform/navigator';
 import { snackbars } from '@/platform/snackbar';
 import { tr } from '@/platform/translations';
@@ -205,7 +205,7 @@ export abstract class ProductFormController extends Controller {
    * state, the fields are checked again while the screen is open, and the error is thrown on.
    */
   protected failSaving(what: string, error: unknown, settle: () => void): never {
-    log.error(what, error);
+    logFailure(what, error);
     this.showFailure(error);
     runInAction(() => {
       settle();

@@ -3,7 +3,7 @@
  * store with the user record, and the token record), the bottom bar drops the user and the home feed opens alone.
  */
 import { registry } from '@/platform/registry';
-import { log } from '@/platform/log';
+import { logFailure } from '@/platform/log';
 import { navigator } from '@/platform/navigator';
 import { AuthProvider } from '@/app/data/providers/auth_provider';
 import { clearStoredRecords } from '@/app/data/providers/call_frame';
@@ -30,13 +30,13 @@ export async function signOut(
 ): Promise<void> {
   // The revoke itself never fails the sign-out; only a store that refuses to clear does, and that is logged.
   await (alreadyRevoked ? clearStoredRecords() : new AuthProvider().logout(authTokenId)).catch(() =>
-    log.error('Could not clear a stored record on sign-out'),
+    logFailure('Could not clear a stored record on sign-out'),
   );
   if (registry.isRegistered(BottomNavigationController)) {
     await registry
       .find(BottomNavigationController)
       .check()
-      .catch(() => log.error('The bottom bar could not read the stored user'));
+      .catch(() => logFailure('The bottom bar could not read the stored user'));
   }
   await navigator.clearAndOpen(then);
 }

@@ -1,8 +1,7 @@
 import type { AuthModel } from '@/app/data/models/user/auth_model';
-import { ApiFailure } from '@/app/data/providers/api_failure';
 import { AuthProvider } from '@/app/data/providers/auth_provider';
 import { Controller } from '@/platform/controller';
-import { log } from '@/platform/log';
+import { logFailure } from '@/platform/log';
 import {
   enterSignedIn,
   fetchAndStoreUser,
@@ -56,7 +55,7 @@ export abstract class SignInFlowController extends Controller {
     try {
       await writeTokenRecord(auth);
     } catch (error) {
-      log.error('The token record could not be written', error instanceof Error ? error.name : 'error');
+      logFailure('The token record could not be written', error);
       this.end();
       return;
     }
@@ -71,7 +70,7 @@ export abstract class SignInFlowController extends Controller {
       enterSignedIn(user, route, this.greetingKey);
     } catch (failure) {
       // The request frame has shown the server's messages; the token record stays written.
-      log.error(this.userFailureLog, failure instanceof ApiFailure ? failure.statusCode : 'error');
+      logFailure(this.userFailureLog, failure);
       this.end();
     }
   }

@@ -1,6 +1,6 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
 import { Controller } from '@/platform/controller';
-import { log } from '@/platform/log';
+import { logFailure } from '@/platform/log';
 import { ScrollController } from '@/platform/scroll_controller';
 import { BrandIndexModel } from '@/app/data/models/brand/brand_index_model';
 import type { BannerIndexModel } from '@/app/data/models/home/banner_index_model';
@@ -67,7 +67,7 @@ export class HomeController extends Controller {
       this.categoriesIndex(),
       this.brandsIndex(),
     ]) {
-      load.catch((error: unknown) => log.error('A home feed load failed:', error instanceof Error ? error.name : typeof error));
+      load.catch((error: unknown) => logFailure('A home feed load failed', error));
     }
   }
 
@@ -157,7 +157,7 @@ export class HomeController extends Controller {
     if (this.isProductsLoading) return;
     if (this.scrollController.distanceToEnd > NEXT_PAGE_DISTANCE) return;
     this.productsIndexNextPage().catch((error: unknown) =>
-      log.error('The next product page failed:', error instanceof Error ? error.name : typeof error),
+      logFailure('The next product page failed', error),
     );
   };
 

@@ -2,7 +2,7 @@ import { action, makeObservable, observable, runInAction } from 'mobx';
 import { ApiFailure } from '@/app/data/providers/api_failure';
 import { AuthProvider } from '@/app/data/providers/auth_provider';
 import { Controller } from '@/platform/controller';
-import { log } from '@/platform/log';
+import { logFailure } from '@/platform/log';
 import { navigator } from '@/platform/navigator';
 import { snackbars } from '@/platform/snackbar';
 import { tr } from '@/platform/translations';
@@ -77,7 +77,7 @@ export class AuthForgotPasswordController extends Controller {
     } catch (failure) {
       const answer = failure instanceof ApiFailure ? failure.json() : undefined;
       const first = Array.isArray(answer) ? (answer[0] as unknown) : undefined;
-      log.error('The password reset was not sent', failure instanceof ApiFailure ? failure.statusCode : 'error');
+      logFailure('The password reset was not sent', failure);
       runInAction(() => {
         this.isLoading = false;
         if (typeof first === 'string') this.error = first;

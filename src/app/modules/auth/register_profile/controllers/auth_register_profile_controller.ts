@@ -1,7 +1,6 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
 import type { GovernorateModel } from '@/app/data/models/home/governorate_model';
 import { IsoDateTime } from '@/app/data/models/iso_date_time';
-import { ApiFailure } from '@/app/data/providers/api_failure';
 import { AuthProvider } from '@/app/data/providers/auth_provider';
 import { HomeProvider } from '@/app/data/providers/home_provider';
 import { Routes } from '@/app/routes/app_routes';
@@ -10,7 +9,7 @@ import { GENDERS, genderKeyOf, type Gender } from '@/app/widgets/profile_fields/
 import type { PickedGovernorate } from '@/app/widgets/profile_fields/governorate_field';
 import { dateOfFieldText } from '@/utils/local_dates';
 import { Controller } from '@/platform/controller';
-import { log } from '@/platform/log';
+import { logFailure } from '@/platform/log';
 import { navigator } from '@/platform/navigator';
 
 export type ProfileTextField = 'phone' | 'url' | 'location' | 'bioEn' | 'bioAr' | 'bioKuSorani';
@@ -101,7 +100,7 @@ export class AuthRegisterProfileController extends Controller {
       const list = await new HomeProvider().governoratesIndex();
       runInAction(() => this.governorates.push(...list));
     } catch (failure) {
-      log.error('The governorates could not be loaded', failure instanceof ApiFailure ? failure.statusCode : 'error');
+      logFailure('The governorates could not be loaded', failure);
     }
   }
 
@@ -125,7 +124,7 @@ export class AuthRegisterProfileController extends Controller {
       });
     } catch (failure) {
       // The request frame has shown the server's messages.
-      log.error('The profile was not saved', failure instanceof ApiFailure ? failure.statusCode : 'error');
+      logFailure('The profile was not saved', failure);
       runInAction(() => {
         this.isSaving = false;
       });

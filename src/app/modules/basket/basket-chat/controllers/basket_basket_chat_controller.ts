@@ -1,6 +1,6 @@
 import { makeObservable, observable, runInAction } from 'mobx';
 import { Controller } from '@/platform/controller';
-import { log } from '@/platform/log';
+import { logFailure } from '@/platform/log';
 import { navigator } from '@/platform/navigator';
 import { ScrollController } from '@/platform/scroll_controller';
 import type { MessagesModel } from '@/app/data/models/message/messages_model';
@@ -91,9 +91,9 @@ export class BasketBasketChatController extends Controller {
 
   override onInit(): void {
     this.orderId = navigator.parameters.orderId ?? '';
-    this.authUserDetails().catch((error: unknown) => log.error('The user could not be loaded', error));
-    this.orderDetails().catch((error: unknown) => log.error('The order could not be loaded', error));
-    this.messagesIndex().catch((error: unknown) => log.error('The messages could not be loaded', error));
+    this.authUserDetails().catch((error: unknown) => logFailure('The user could not be loaded', error));
+    this.orderDetails().catch((error: unknown) => logFailure('The order could not be loaded', error));
+    this.messagesIndex().catch((error: unknown) => logFailure('The messages could not be loaded', error));
   }
 
   override onReady(): void {
@@ -187,6 +187,6 @@ export class BasketBasketChatController extends Controller {
   private readonly pageOnScroll = (): void => {
     if (this.isMessagesLoading || this.isNextPageLoading) return;
     if (!this.scrollController.isNearStart(CHAT_PAGING_DISTANCE)) return;
-    this.messagesNextPage().catch((error: unknown) => log.error('The older messages could not be loaded', error));
+    this.messagesNextPage().catch((error: unknown) => logFailure('The older messages could not be loaded', error));
   };
 }

@@ -10,7 +10,7 @@ import { alpha, useTheme } from '@mui/material/styles';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef } from 'react';
 import { navigator } from '@/platform/navigator';
-import { log } from '@/platform/log';
+import { logFailure } from '@/platform/log';
 import { tr, translations } from '@/platform/translations';
 import { useController } from '@/platform/use_controller';
 import { fullName } from '@/utils/display_names';
@@ -116,7 +116,7 @@ const MessageList = observer(function MessageList({ controller }: { controller: 
 const Composer = observer(function Composer({ controller }: { controller: BasketBasketChatController }) {
   const accent = new Palette().accent;
   const send = (): void => {
-    controller.messageStore().catch((error: unknown) => log.error('The message was not sent', error));
+    controller.messageStore().catch((error: unknown) => logFailure('The message was not sent', error));
   };
   return (
     <Box

@@ -1,5 +1,5 @@
 import { makeObservable, observable, runInAction } from 'mobx';
-import { log } from '@/platform/log';
+import { logFailure } from '@/platform/log';
 import type { BasketIndexModel } from '@/app/data/models/order/basket_index_model';
 import { isJsonObject } from '@/app/data/models/schema';
 import { OrderProvider } from '@/app/data/providers/order_provider';
@@ -44,7 +44,7 @@ export class BasketBasketIndexController extends PagedOrdersController<BasketInd
   }
 
   protected override loadAlongside(): void {
-    this.getCheckoutCount().catch((error: unknown) => log.error('The checkout count could not be loaded', error));
+    this.getCheckoutCount().catch((error: unknown) => logFailure('The checkout count could not be loaded', error));
   }
 
   async getCheckoutCount(): Promise<void> {
@@ -67,8 +67,8 @@ export class BasketBasketIndexController extends PagedOrdersController<BasketInd
         this.isCheckingOut = false;
       });
     }
-    this.basketIndex().catch((error: unknown) => log.error('The basket could not be loaded', error));
-    this.getCheckoutCount().catch((error: unknown) => log.error('The checkout count could not be loaded', error));
+    this.basketIndex().catch((error: unknown) => logFailure('The basket could not be loaded', error));
+    this.getCheckoutCount().catch((error: unknown) => logFailure('The checkout count could not be loaded', error));
   }
 
   /** Deletes an order of the basket, then reloads the list without the placeholder; one request per order. */
@@ -87,7 +87,7 @@ export class BasketBasketIndexController extends PagedOrdersController<BasketInd
         this.deleting = rest;
       });
     }
-    this.getCheckoutCount().catch((error: unknown) => log.error('The checkout count could not be loaded', error));
+    this.getCheckoutCount().catch((error: unknown) => logFailure('The checkout count could not be loaded', error));
     await this.list.load(() => new OrderProvider().basketIndex());
   }
 }

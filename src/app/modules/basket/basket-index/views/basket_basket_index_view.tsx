@@ -8,7 +8,7 @@ import Fab from '@mui/material/Fab';
 import IconButton from '@mui/material/IconButton';
 import { useTheme } from '@mui/material/styles';
 import { observer } from 'mobx-react-lite';
-import { log } from '@/platform/log';
+import { logFailure } from '@/platform/log';
 import { navigator } from '@/platform/navigator';
 import { tr, translations } from '@/platform/translations';
 import { useController } from '@/platform/use_controller';
@@ -61,7 +61,7 @@ const OrderCard = observer(function OrderCard({ order, controller }: { order: Da
           size="small"
           aria-label={`${tr('Delete')} ${tr('Order')} #${id}`}
           onClick={() => {
-            controller.orderDelete(String(id)).catch((error: unknown) => log.error('The order could not be deleted', error));
+            controller.orderDelete(String(id)).catch((error: unknown) => logFailure('The order could not be deleted', error));
           }}
           sx={{ position: 'absolute', top: '6px', insetInlineEnd: '6px', backgroundColor: '#e0e0e0', width: 26, height: 26 }}
         >
@@ -80,7 +80,7 @@ const CheckoutButton = observer(function CheckoutButton({ controller }: { contro
       variant="extended"
       aria-busy={busy}
       onClick={() => {
-        controller.setCheckout().catch((error: unknown) => log.error('The checkout failed', error));
+        controller.setCheckout().catch((error: unknown) => logFailure('The checkout failed', error));
       }}
       sx={{
         position: 'absolute',

@@ -1,6 +1,6 @@
 import { makeObservable, observable, runInAction } from 'mobx';
 import { Controller } from '@/platform/controller';
-import { log } from '@/platform/log';
+import { logFailure } from '@/platform/log';
 import { navigator } from '@/platform/navigator';
 import { snackbars } from '@/platform/snackbar';
 import { tr } from '@/platform/translations';
@@ -45,9 +45,9 @@ export class BasketBasketProcessController extends Controller {
   }
 
   override onInit(): void {
-    this.authUserDetails().catch((error: unknown) => log.error('The user could not be loaded', error));
+    this.authUserDetails().catch((error: unknown) => logFailure('The user could not be loaded', error));
     this.orderId = navigator.parameters.orderId ?? '';
-    this.orderDetails().catch((error: unknown) => log.error('The order could not be loaded', error));
+    this.orderDetails().catch((error: unknown) => logFailure('The order could not be loaded', error));
   }
 
   authUserDetails(): Promise<void> {

@@ -11,7 +11,7 @@ import Paper from '@mui/material/Paper';
 import TextField from '@mui/material/TextField';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { log } from '@/platform/log';
+import { logFailure } from '@/platform/log';
 import { navigator } from '@/platform/navigator';
 import { tr, translations } from '@/platform/translations';
 import { useController } from '@/platform/use_controller';
@@ -57,7 +57,7 @@ export function DeliveryDateDialog() {
   const send = (at: Date | undefined): void => {
     if (sent.current || at === undefined) return;
     sent.current = true;
-    controller.orderDeliveryUpdate(at).catch((error: unknown) => log.error('The delivery date was not updated', error));
+    controller.orderDeliveryUpdate(at).catch((error: unknown) => logFailure('The delivery date was not updated', error));
   };
   // Leaving the time step in any way (the scrim, the back key) keeps the picked day, at midnight.
   useEffect(
@@ -144,7 +144,7 @@ export const OrderStatusSheet = observer(function OrderStatusSheet() {
           disabled={controller.isChangingStatus}
           startIcon={<OrderStatusKindIcon kind={status} />}
           onClick={() => {
-            controller.orderStatusChange(status).catch((error: unknown) => log.error('The status was not changed', error));
+            controller.orderStatusChange(status).catch((error: unknown) => logFailure('The status was not changed', error));
           }}
           sx={{ ...styles.buttonPlain, color: '#000', justifyContent: 'flex-start', fontFamily, gap: '8px' }}
         >

@@ -1,6 +1,6 @@
 import { makeObservable, observable, runInAction } from 'mobx';
 import { Controller } from '@/platform/controller';
-import { log } from '@/platform/log';
+import { logFailure } from '@/platform/log';
 import { BrandIndexModel } from '@/app/data/models/brand/brand_index_model';
 import { ProductIndexModel } from '@/app/data/models/product/product_model';
 import { BrandProvider } from '@/app/data/providers/brand_provider';
@@ -64,12 +64,12 @@ export class GeneralSearchController extends Controller {
   }
 
   override onInit(): void {
-    this.getUserId().catch((error: unknown) => log.error('The stored user could not be read', error));
+    this.getUserId().catch((error: unknown) => logFailure('The stored user could not be read', error));
   }
 
   override onReady(): void {
     this.brandsIndex().catch(() => undefined);
-    this.productsIndex().catch((error: unknown) => log.error('The products could not be loaded', error));
+    this.productsIndex().catch((error: unknown) => logFailure('The products could not be loaded', error));
     this.removeTrigger = this.scrollController.whenNearEnd(SEARCH_PAGING_DISTANCE, this.pageOnScroll);
   }
 
@@ -139,7 +139,7 @@ export class GeneralSearchController extends Controller {
         this.isBrandsLoading = false;
       });
     } catch (error) {
-      log.error('The brands could not be loaded', error);
+      logFailure('The brands could not be loaded', error);
       throw error;
     }
   }
@@ -157,7 +157,7 @@ export class GeneralSearchController extends Controller {
     if (text.length > SEARCH_MIN_EXCLUSIVE_LENGTH) {
       await this.search(text);
     } else if (text.length === 0) {
-      await this.productsIndex().catch((error: unknown) => log.error('The products could not be loaded', error));
+      await this.productsIndex().catch((error: unknown) => logFailure('The products could not be loaded', error));
     }
   }
 
@@ -167,7 +167,7 @@ export class GeneralSearchController extends Controller {
       const shown = await this.list.load(() => new ProductProvider().productsIndex({ search: text }));
       if (shown && !this.reloadFailed) this.endPlaceholder();
     } catch (error) {
-      log.error('The search failed', error);
+      logFailure('The search failed', error);
     }
   }
 
@@ -180,6 +180,6 @@ export class GeneralSearchController extends Controller {
   private readonly pageOnScroll = (): void => {
     // While the placeholder stands the grid is not shown, so there is nothing to page.
     if (this.isProductsLoading || this.isNextPageLoading) return;
-    this.productsNextPage().catch((error: unknown) => log.error('The next page could not be loaded', error));
+    this.productsNextPage().catch((error: unknown) => logFailure('The next page could not be loaded', error));
   };
 }

@@ -13,7 +13,7 @@ import { useTheme } from '@mui/material/styles';
 import { untracked } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useReducer, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
-import { log } from '@/platform/log';
+import { logFailure } from '@/platform/log';
 import { navigator } from '@/platform/navigator';
 import { qrScanner, type QrScannerController } from '@/platform/scanner';
 import { tr, translations } from '@/platform/translations';
@@ -103,7 +103,7 @@ export const QRCodeScanner = observer(function QRCodeScanner() {
   /** Stops the camera reading and closes the page. */
   const leave = useCallback((camera: QrScannerController | null): void => {
     handled.current = true;
-    camera?.pauseCamera().catch((error: unknown) => log.error('The camera could not be paused', error));
+    camera?.pauseCamera().catch((error: unknown) => logFailure('The camera could not be paused', error));
     navigator.back();
   }, []);
 
@@ -140,14 +140,14 @@ export const QRCodeScanner = observer(function QRCodeScanner() {
       },
       (error: unknown) => {
         if (!live) return;
-        log.error('The camera could not be started', error);
+        logFailure('The camera could not be started', error);
         setUnavailable(true);
       },
     );
     return () => {
       live = false;
       stopListening();
-      opened?.dispose().catch((error: unknown) => log.error('The camera could not be released', error));
+      opened?.dispose().catch((error: unknown) => logFailure('The camera could not be released', error));
     };
   }, [scanner, readFlash, ownEntry, leave]);
 
@@ -157,7 +157,7 @@ export const QRCodeScanner = observer(function QRCodeScanner() {
       try {
         await action(controller);
       } catch (error) {
-        log.error('The camera action failed', error);
+        logFailure('The camera action failed', error);
       }
       readFlash(controller);
     }

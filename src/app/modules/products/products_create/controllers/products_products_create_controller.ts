@@ -2,7 +2,7 @@ import { action, makeObservable, observable, runInAction } from 'mobx';
 import { galleryPicker, GALLERY_PICK_LIMIT, type GalleryImage } from '@/platform/gallery_picker';
 import { MultipartBody, type MultipartFile } from '@/platform/http/multipart';
 import type { UploadProgress } from '@/platform/http/upload_client';
-import { log } from '@/platform/log';
+import { log, logFailure } from '@/platform/log';
 import { navigator } from '@/platform/navigator';
 import { snackbars } from '@/platform/snackbar';
 import { tr } from '@/platform/translations';
@@ -89,8 +89,8 @@ export class ProductsProductsCreateController extends ProductFormController {
   }
 
   override onReady(): void {
-    this.profileDetails().catch((error: unknown) => log.error('The signed-in user could not be loaded', error));
-    this.categoriesIndex().catch((error: unknown) => log.error('The categories could not be loaded', error));
+    this.profileDetails().catch((error: unknown) => logFailure('The signed-in user could not be loaded', error));
+    this.categoriesIndex().catch((error: unknown) => logFailure('The categories could not be loaded', error));
   }
 
   /** The stored user at once, then the user as the server has it now. */
@@ -110,7 +110,7 @@ export class ProductsProductsCreateController extends ProductFormController {
     try {
       picked = await galleryPicker.pickImages(GALLERY_PICK_LIMIT);
     } catch (error) {
-      log.error('The gallery could not be opened', error);
+      logFailure('The gallery could not be opened', error);
       return;
     }
     if (picked === null || picked.length === 0 || this.closed) return;

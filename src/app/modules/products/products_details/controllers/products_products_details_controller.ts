@@ -1,7 +1,7 @@
 import { computed, makeObservable, observable, runInAction } from 'mobx';
 import { clipboard } from '@/platform/clipboard';
 import { Controller } from '@/platform/controller';
-import { log } from '@/platform/log';
+import { logFailure } from '@/platform/log';
 import { navigator, type StackEntry } from '@/platform/navigator';
 import { registry } from '@/platform/registry';
 import { shareSheet } from '@/platform/share_sheet';
@@ -83,11 +83,11 @@ export class ProductsProductsDetailsController extends Controller {
   }
 
   override onInit(): void {
-    this.productDetails().catch((error: unknown) => log.error('The product could not be loaded', error));
+    this.productDetails().catch((error: unknown) => logFailure('The product could not be loaded', error));
   }
 
   override onReady(): void {
-    this.getUserId().catch((error: unknown) => log.error('The stored user could not be read', error));
+    this.getUserId().catch((error: unknown) => logFailure('The stored user could not be read', error));
   }
 
   async productDetails(): Promise<void> {
@@ -182,7 +182,7 @@ export class ProductsProductsDetailsController extends Controller {
     try {
       await new ProductProvider().productDelete(this.product.id);
     } catch (error) {
-      log.error('The product could not be deleted', error);
+      logFailure('The product could not be deleted', error);
       throw error;
     } finally {
       runInAction(() => {

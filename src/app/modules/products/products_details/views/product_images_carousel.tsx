@@ -2,7 +2,7 @@ import { useTheme } from '@mui/material/styles';
 import { useEffect, useRef } from 'react';
 import type { Swiper as SwiperInstance } from 'swiper';
 import { CachedImage, PLACEHOLDER_IMAGE } from '@/platform/cached_image';
-import { log } from '@/platform/log';
+import { logFailure } from '@/platform/log';
 import { prefersReducedMotion } from '@/platform/navigator';
 import type { Attachment } from '@/app/data/models/attachment_model';
 import './product_images_carousel.css';
@@ -76,7 +76,7 @@ function Track({ slides, count, title, rtl, active, onOpen }: Omit<ProductImages
         swiper.on('touchEnd', start);
         swiperRef.current = swiper;
       })
-      .catch((error: unknown) => log.error('The carousel could not start', error));
+      .catch((error: unknown) => logFailure('The carousel could not start', error));
     start();
     return () => {
       disposed = true;

@@ -11,7 +11,7 @@ import { useTheme } from '@mui/material/styles';
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { httpUrl } from '@/platform/cached_image';
-import { log } from '@/platform/log';
+import { logFailure } from '@/platform/log';
 import { navigator } from '@/platform/navigator';
 import { tr, translations } from '@/platform/translations';
 import { customFontStack, themeFontUnlessEnglish } from '@/utils/fonts';
@@ -74,13 +74,13 @@ export function shareSheetView(controller: ProductsProductsDetailsController) {
           icon={<ShareIcon />}
           label={tr('Social Media')}
           fontFamily={fontFamily}
-          onClick={() => void controller.share().catch((error: unknown) => log.error('Sharing failed', error))}
+          onClick={() => void controller.share().catch((error: unknown) => logFailure('Sharing failed', error))}
         />
         <SheetButton
           icon={<ImageOutlinedIcon />}
           label={tr('Copy Link')}
           fontFamily={fontFamily}
-          onClick={() => void controller.copyLink().catch((error: unknown) => log.error('Copying failed', error))}
+          onClick={() => void controller.copyLink().catch((error: unknown) => logFailure('Copying failed', error))}
         />
       </SheetSurface>
     );

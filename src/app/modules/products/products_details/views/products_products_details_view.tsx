@@ -17,7 +17,7 @@ import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useRef } from 'react';
 import { httpUrl } from '@/platform/cached_image';
-import { log } from '@/platform/log';
+import { logFailure } from '@/platform/log';
 import { navigator } from '@/platform/navigator';
 import { tr } from '@/platform/translations';
 import { timeAgo } from '@/utils/relative_time';
@@ -38,7 +38,7 @@ import { robotoFontStack } from '@/utils/fonts';
 const LONG_PRESS_MS = 500;
 
 function report(what: string): (error: unknown) => void {
-  return (error) => log.error(what, error);
+  return (error) => logFailure(what, error);
 }
 
 const TopRow = observer(function TopRow({ controller }: { controller: ProductsProductsDetailsController }) {

@@ -1,5 +1,5 @@
 import { makeObservable, observable, reaction, runInAction, untracked } from 'mobx';
-import { log } from '@/platform/log';
+import { logFailure } from '@/platform/log';
 import { navigator } from '@/platform/navigator';
 import { snackbars } from '@/platform/snackbar';
 import { translations } from '@/platform/translations';
@@ -34,7 +34,7 @@ export class ProductsProductsEditController extends ProductFormController {
     super.onInit();
     const product = productOf(untracked(() => navigator.argument));
     if (product === undefined) {
-      log.error('Product editing was opened without a product');
+      logFailure('Product editing was opened without a product');
     } else {
       runInAction(() => (this.product = product));
     }
@@ -42,7 +42,7 @@ export class ProductsProductsEditController extends ProductFormController {
   }
 
   override onReady(): void {
-    this.categoriesIndex().catch((error: unknown) => log.error('The categories could not be loaded', error));
+    this.categoriesIndex().catch((error: unknown) => logFailure('The categories could not be loaded', error));
   }
 
   override onClose(): void {

@@ -1,6 +1,6 @@
 import { makeObservable, observable, runInAction } from 'mobx';
 import { Controller } from '@/platform/controller';
-import { log } from '@/platform/log';
+import { logFailure } from '@/platform/log';
 import { navigator } from '@/platform/navigator';
 import type { CategoryModel } from '@/app/data/models/product/category_model';
 import { ProductIndexModel } from '@/app/data/models/product/product_model';
@@ -71,7 +71,7 @@ export class ProductsProductsIndexController extends Controller {
   }
 
   override onInit(): void {
-    this.categoriesIndex().catch((error: unknown) => log.error('The categories could not be loaded', error));
+    this.categoriesIndex().catch((error: unknown) => logFailure('The categories could not be loaded', error));
   }
 
   override onReady(): void {
@@ -135,7 +135,7 @@ export class ProductsProductsIndexController extends Controller {
           });
         }
       })
-      .catch((error: unknown) => log.error('The products could not be loaded', error));
+      .catch((error: unknown) => logFailure('The products could not be loaded', error));
   }
 
   /** Fetches and merges the page at the held page's "next_page_url"; nothing when there is none. */
@@ -146,6 +146,6 @@ export class ProductsProductsIndexController extends Controller {
   private readonly pageOnScroll = (): void => {
     // While the placeholder grid stands no list is shown, so there is nothing to page.
     if (this.isProductsLoading || this.isNextPageLoading) return;
-    this.productsIndexNextPage().catch((error: unknown) => log.error('The next page could not be loaded', error));
+    this.productsIndexNextPage().catch((error: unknown) => logFailure('The next page could not be loaded', error));
   };
 }

@@ -1,6 +1,6 @@
 import { makeObservable, observable, runInAction } from 'mobx';
 import { Controller } from '@/platform/controller';
-import { log } from '@/platform/log';
+import { log, logFailure } from '@/platform/log';
 import { snackbars } from '@/platform/snackbar';
 import { tr } from '@/platform/translations';
 import { accountSettingToJson, type AccountSetting } from '@/app/data/models/user/account_setting_model';
@@ -58,7 +58,7 @@ export abstract class NotificationSettingController extends Controller {
   notificationPlatfomSettingsIndex(): void {
     new UserProvider().accountSettingsIndex().then(
       (list) => this.applyLoaded(list),
-      (error: unknown) => log.error('The notification settings could not be loaded', error),
+      (error: unknown) => logFailure('The notification settings could not be loaded', error),
     );
   }
 
@@ -89,7 +89,7 @@ export abstract class NotificationSettingController extends Controller {
         snackbars.show({ title: tr('Settings updated'), message: tr(this.channel.successMessage) });
       },
       (error: unknown) => {
-        log.error('The notification setting could not be stored', error);
+        logFailure('The notification setting could not be stored', error);
         // Only the newest request decides what the box shows; the server keeps its value.
         if (state.newestStore !== number || state.serverValue === null) return;
         const serverValue = state.serverValue;
@@ -106,12 +106,12 @@ export abstract class NotificationSettingController extends Controller {
       const state = this.states[index]!;
       const found = list.find((setting) => setting.key === entry.key);
       if (found === undefined) {
-        log.error(`No setting "${entry.key}" on the server`);
+        logFailure(`No setting "${entry.key}" on the server`);
         return;
       }
       if (this.channel.consoleOutput === 'value') log.info(found.value);
       if (typeof found.value !== 'boolean') {
-        log.error(`The setting "${entry.key}" has no true or false value`);
+        logFailure(`The setting "${entry.key}" has no true or false value`);
         return;
       }
       const value = found.value;

@@ -1,6 +1,6 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
 import { Controller } from '@/platform/controller';
-import { log } from '@/platform/log';
+import { logFailure } from '@/platform/log';
 import { navigator } from '@/platform/navigator';
 import { registry } from '@/platform/registry';
 import type { Follow } from '@/app/data/models/user/follow_model';
@@ -11,10 +11,6 @@ import { UserProvider } from '@/app/data/providers/user/user_provider';
 import { Routes } from '@/app/routes/app_routes';
 import { UserUserProfileDetailsController } from '@/app/modules/user/user_profile_details/controllers/user_user_profile_details_controller';
 import { UserUserProfileDetailsAuthController } from '@/app/modules/user/user_profile_details_auth/controllers/user_user_profile_details_auth_controller';
-
-function reason(error: unknown): string {
-  return error instanceof Error ? error.name : typeof error;
-}
 
 /** The selected tab of the follow list: 0 "Followers", 1 "Followings". */
 export class FollowTabController {
@@ -68,7 +64,7 @@ export class UserUserFollowListController extends Controller {
 
   override onReady(): void {
     super.onReady();
-    this.authUserDetails().catch((error: unknown) => log.error('The signed-in user could not be loaded', reason(error)));
+    this.authUserDetails().catch((error: unknown) => logFailure('The signed-in user could not be loaded', error));
     void this.followersList();
     void this.followingsList();
   }
@@ -93,7 +89,7 @@ export class UserUserFollowListController extends Controller {
         else this.followings = [...this.followings, ...list];
       });
     } catch (error) {
-      log.error(`The ${kind} list could not be loaded`, reason(error));
+      logFailure(`The ${kind} list could not be loaded`, error);
     } finally {
       runInAction(() => {
         this[flag] = false;
@@ -119,7 +115,7 @@ export class UserUserFollowListController extends Controller {
         else if (listName === 'followings') this.followings = withFollowState(this.followings, index, id, follows);
       });
     } catch (error) {
-      log.error('Follow or unfollow failed', reason(error));
+      logFailure('Follow or unfollow failed', error);
     } finally {
       runInAction(() => this.pendingRows.delete(key));
     }

@@ -1,6 +1,6 @@
 import { makeObservable, observable, runInAction } from 'mobx';
 import { Controller } from '@/platform/controller';
-import { log } from '@/platform/log';
+import { logFailure } from '@/platform/log';
 import { navigator } from '@/platform/navigator';
 import { ScrollController } from '@/platform/scroll_controller';
 import { snackbars } from '@/platform/snackbar';
@@ -15,10 +15,6 @@ import { PagedList } from '@/app/widgets/paged_list/paged_list';
 
 /** A further page is asked for once the list is scrolled to within this many pixels of its end. */
 export const NEXT_PAGE_DISTANCE = 5;
-
-function reason(error: unknown): string {
-  return error instanceof Error ? error.name : typeof error;
-}
 
 /** The signed-in user's notifications, paged, with marking one or all read. */
 export class UserUserNotificationsController extends Controller {
@@ -83,7 +79,7 @@ export class UserUserNotificationsController extends Controller {
       const stored = await new UserProvider().userDetailsFromStorage();
       if (stored) runInAction(() => (this.authUser = stored));
     } catch (error) {
-      log.error('The stored user could not be read', reason(error));
+      logFailure('The stored user could not be read', error);
     }
   }
 
@@ -93,7 +89,7 @@ export class UserUserNotificationsController extends Controller {
     try {
       await this.notificationsList.load(() => new NotificationProvider().notificationsIndex());
     } catch (error) {
-      log.error('Notifications could not be loaded', reason(error));
+      logFailure('Notifications could not be loaded', error);
     }
   }
 
@@ -102,7 +98,7 @@ export class UserUserNotificationsController extends Controller {
     try {
       await this.notificationsList.loadNextPage((address) => new NotificationProvider().notificationsNextPage(address));
     } catch (error) {
-      log.error('A further page of notifications could not be loaded', reason(error));
+      logFailure('A further page of notifications could not be loaded', error);
     }
   }
 
@@ -125,7 +121,7 @@ export class UserUserNotificationsController extends Controller {
         try {
           await new NotificationProvider().notificationMarkRead(notification.id);
         } catch (error) {
-          log.error('The notification could not be marked read', reason(error));
+          logFailure('The notification could not be marked read', error);
         }
       }
       const productId = notification.data.data.id;
@@ -147,7 +143,7 @@ export class UserUserNotificationsController extends Controller {
     try {
       await new NotificationProvider().notificationsMarkReadAll();
     } catch (error) {
-      log.error('Marking all notifications read failed', reason(error));
+      logFailure('Marking all notifications read failed', error);
       snackbars.show({
         title: tr('Error'),
         message: tr('Something went wrong'),

@@ -1,6 +1,6 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
 import { Controller } from '@/platform/controller';
-import { log } from '@/platform/log';
+import { logFailure } from '@/platform/log';
 import { navigator } from '@/platform/navigator';
 import { snackbars } from '@/platform/snackbar';
 import { tr } from '@/platform/translations';
@@ -40,10 +40,6 @@ function shownAddress(target: ContactTarget): string {
     case 'map':
       return `${MAP_EMBED_BASE_URL}maps/embed/v1/place?q=${encodeURIComponent(target.place)}`;
   }
-}
-
-function reason(error: unknown): string {
-  return error instanceof Error ? error.name : typeof error;
 }
 
 /** Another user's public profile, looked up by username, with its posts and the follow state. */
@@ -99,7 +95,7 @@ export class UserUserProfileDetailsController extends Controller {
       found = await new UserProvider().findByUsername(this.username);
     } catch (error) {
       if (ticket !== this.lookupTicket) return;
-      log.error('The profile could not be looked up', reason(error));
+      logFailure('The profile could not be looked up', error);
       runInAction(() => {
         this.isLoading = false;
         this.lookupFailed = true;
@@ -125,7 +121,7 @@ export class UserUserProfileDetailsController extends Controller {
         this.posts = posts;
       });
     } catch (error) {
-      log.error('The posts could not be loaded', reason(error));
+      logFailure('The posts could not be loaded', error);
     } finally {
       if (ticket === this.lookupTicket) this.setPostsLoading(false);
     }
@@ -150,7 +146,7 @@ export class UserUserProfileDetailsController extends Controller {
         };
       });
     } catch (error) {
-      log.error('Follow or unfollow failed', reason(error));
+      logFailure('Follow or unfollow failed', error);
     } finally {
       this.setFollowRunning(false);
     }

@@ -1,6 +1,6 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
 import { Controller } from '@/platform/controller';
-import { log } from '@/platform/log';
+import { logFailure } from '@/platform/log';
 import type { ProfilePost } from '@/app/data/models/profile/profile_post_model';
 import type { ProfileSavedPost } from '@/app/data/models/profile/profile_saved_post_model';
 import { UserModel } from '@/app/data/models/user/user_model';
@@ -8,10 +8,6 @@ import { AuthProvider } from '@/app/data/providers/auth_provider';
 import { ProfileProvider } from '@/app/data/providers/profile_provider';
 import { UserProvider } from '@/app/data/providers/user/user_provider';
 import { signOut } from '@/app/widgets/session/sign_out';
-
-function reason(error: unknown): string {
-  return error instanceof Error ? error.name : typeof error;
-}
 
 /** The signed-in user's own profile: the record, the own posts and the saved products. */
 export class UserUserProfileDetailsAuthController extends Controller {
@@ -62,7 +58,7 @@ export class UserUserProfileDetailsAuthController extends Controller {
       const fetched = await new UserProvider().userDetailsToStorage();
       this.show(fetched);
     } catch (error) {
-      log.error('The own profile could not be loaded', reason(error));
+      logFailure('The own profile could not be loaded', error);
       // With nothing to show the screen must not spin for ever.
       runInAction(() => {
         if (this.isLoading) {
@@ -72,7 +68,7 @@ export class UserUserProfileDetailsAuthController extends Controller {
       });
       return;
     }
-    this.profileDetailsFromServer().catch((error: unknown) => log.error('Profile refresh failed', reason(error)));
+    this.profileDetailsFromServer().catch((error: unknown) => logFailure('Profile refresh failed', error));
     void this.getProfilePosts();
     void this.getProfileSavedPosts();
   }
@@ -81,7 +77,7 @@ export class UserUserProfileDetailsAuthController extends Controller {
     const user = await new AuthProvider().profileDetails();
     new UserProvider()
       .userDetailsStore(user)
-      .catch((error: unknown) => log.error('Could not store the user record', reason(error)));
+      .catch((error: unknown) => logFailure('Could not store the user record', error));
     this.show(user);
   }
 
@@ -93,7 +89,7 @@ export class UserUserProfileDetailsAuthController extends Controller {
         this.posts = posts;
       });
     } catch (error) {
-      log.error('Own posts could not be loaded', reason(error));
+      logFailure('Own posts could not be loaded', error);
     } finally {
       this.setPostsLoading(false);
     }
@@ -107,7 +103,7 @@ export class UserUserProfileDetailsAuthController extends Controller {
         this.savedPosts = saved;
       });
     } catch (error) {
-      log.error('Saved products could not be loaded', reason(error));
+      logFailure('Saved products could not be loaded', error);
     } finally {
       this.setPostsLoading(false);
     }

@@ -4,7 +4,7 @@ import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
-import { log } from '@/platform/log';
+import { logFailure } from '@/platform/log';
 import { navigator } from '@/platform/navigator';
 import { qrImage, qrPath, type QrMatrix } from '@/platform/qr_image';
 import { tr } from '@/platform/translations';
@@ -26,7 +26,7 @@ function QrCode({ text }: { text: string }) {
       .then((matrix) => {
         if (!cancelled) setDrawn({ for: text, matrix });
       })
-      .catch((error: unknown) => log.error('The QR code could not be drawn', error));
+      .catch((error: unknown) => logFailure('The QR code could not be drawn', error));
     return () => {
       cancelled = true;
     };

@@ -1,6 +1,6 @@
 import { makeObservable, observable, runInAction } from 'mobx';
 import { Controller } from '@/platform/controller';
-import { log } from '@/platform/log';
+import { logFailure } from '@/platform/log';
 import { snackbars } from '@/platform/snackbar';
 import { AuthProvider } from '@/app/data/providers/auth_provider';
 import { asApiFailure } from '@/app/data/providers/call_frame';
@@ -64,8 +64,8 @@ export class UserAccountSettingsAccountSettingsController extends Controller {
 
   override onInit(): void {
     super.onInit();
-    this.profileDetails().catch((error: unknown) => log.error('The stored user could not be read', error));
-    this.profileDetailsFromServer().catch((error: unknown) => log.error('The user could not be loaded', error));
+    this.profileDetails().catch((error: unknown) => logFailure('The stored user could not be read', error));
+    this.profileDetailsFromServer().catch((error: unknown) => logFailure('The user could not be loaded', error));
   }
 
   setField(field: AccountField | PasswordField, text: string): void {
@@ -88,7 +88,7 @@ export class UserAccountSettingsAccountSettingsController extends Controller {
   async profileDetailsFromServer(): Promise<void> {
     const user = await new AuthProvider().profileDetails();
     await new UserProvider().userDetailsStore(user);
-    this.profileDetails().catch((error: unknown) => log.error('The stored user could not be read', error));
+    this.profileDetails().catch((error: unknown) => logFailure('The stored user could not be read', error));
   }
 
   /** "Done": validates the account form and, when it passes, saves e-mail and username. */
@@ -96,7 +96,7 @@ export class UserAccountSettingsAccountSettingsController extends Controller {
     if (this.isSavingAccount) return;
     this.serverAccountMessages = {};
     if (!this.validateAccountForm()) return;
-    this.accountSettingsStore().catch((error: unknown) => log.error('The account could not be saved', error));
+    this.accountSettingsStore().catch((error: unknown) => logFailure('The account could not be saved', error));
   }
 
   /** "Change": validates the password form and, when it passes, changes the password. */
@@ -104,7 +104,7 @@ export class UserAccountSettingsAccountSettingsController extends Controller {
     if (this.isChangingPassword) return;
     this.serverPasswordMessages = {};
     if (!this.validatePasswordForm()) return;
-    this.changePassword().catch((error: unknown) => log.error('The password could not be changed', error));
+    this.changePassword().catch((error: unknown) => logFailure('The password could not be changed', error));
   }
 
   validateAccountForm(): boolean {

@@ -1,6 +1,6 @@
 import { makeObservable, observable, runInAction } from 'mobx';
 import { Controller } from '@/platform/controller';
-import { log } from '@/platform/log';
+import { logFailure } from '@/platform/log';
 import { navigator } from '@/platform/navigator';
 import { photoPicker, type PhotoSource } from '@/platform/photo_picker';
 import { registry } from '@/platform/registry';
@@ -104,9 +104,9 @@ export class UserAccountSettingsProfileEditController extends Controller {
 
   override onInit(): void {
     super.onInit();
-    this.profileDetails().catch((error: unknown) => log.error('The stored user could not be read', error));
-    this.profileDetailsFromServer().catch((error: unknown) => log.error('The user could not be loaded', error));
-    this.governoratesIndex().catch((error: unknown) => log.error('The governorates could not be loaded', error));
+    this.profileDetails().catch((error: unknown) => logFailure('The stored user could not be read', error));
+    this.profileDetailsFromServer().catch((error: unknown) => logFailure('The user could not be loaded', error));
+    this.governoratesIndex().catch((error: unknown) => logFailure('The governorates could not be loaded', error));
   }
 
   setField(field: ProfileTextField, text: string): void {
@@ -208,7 +208,7 @@ export class UserAccountSettingsProfileEditController extends Controller {
       this.messages = messages;
     });
     if (first !== null || last !== null) return;
-    this.userAccountUpdate().catch((error: unknown) => log.error('The profile could not be saved', error));
+    this.userAccountUpdate().catch((error: unknown) => logFailure('The profile could not be saved', error));
   }
 
   /** The request's values, in the order the server's form lists them. */
@@ -283,7 +283,7 @@ export class UserAccountSettingsProfileEditController extends Controller {
       });
     }
     // The stored record gets the new avatar's address before the screens that show it read it again.
-    await this.profileDetailsFromServer().catch((error: unknown) => log.error('The user could not be loaded', error));
+    await this.profileDetailsFromServer().catch((error: unknown) => logFailure('The user could not be loaded', error));
     // The own profile below shows the avatar too: its start-up runs again to reload it.
     if (registry.isRegistered(UserUserProfileDetailsAuthController)) registry.find(UserUserProfileDetailsAuthController).onInit();
     if (registry.isRegistered(BottomNavigationController)) {

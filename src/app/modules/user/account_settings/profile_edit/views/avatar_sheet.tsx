@@ -5,7 +5,7 @@ import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
 import { navigator } from '@/platform/navigator';
-import { log } from '@/platform/log';
+import { logFailure } from '@/platform/log';
 import { tr } from '@/platform/translations';
 import { Palette } from '@/utils/palette';
 import type { UserAccountSettingsProfileEditController } from '../controllers/user_account_settings_profile_edit_controller';
@@ -15,7 +15,7 @@ const palette = new Palette();
 /** Camera or gallery for the avatar: the camera keeps the sheet open, the gallery closes it at once. */
 export const AvatarSheet = observer(function AvatarSheet({ c }: { c: UserAccountSettingsProfileEditController }) {
   const start = (source: 'camera' | 'gallery'): void => {
-    c.avatarUpload(source).catch((error: unknown) => log.error('The avatar could not be uploaded', error));
+    c.avatarUpload(source).catch((error: unknown) => logFailure('The avatar could not be uploaded', error));
   };
   return (
     <Box sx={{ padding: '20px', bgcolor: '#ffffff', borderRadius: '16px 16px 0 0' }}>

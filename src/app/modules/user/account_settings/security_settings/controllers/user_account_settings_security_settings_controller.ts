@@ -1,6 +1,6 @@
 import { makeObservable, observable, runInAction } from 'mobx';
 import { Controller } from '@/platform/controller';
-import { log } from '@/platform/log';
+import { logFailure } from '@/platform/log';
 import { snackbars } from '@/platform/snackbar';
 import type { Session } from '@/app/data/models/user/session_model';
 import { UserProvider } from '@/app/data/providers/user/user_provider';
@@ -41,7 +41,7 @@ export class UserAccountSettingsSecuritySettingsController extends Controller {
         this.sessions = [...this.sessions, ...sessions];
       });
     } catch (error) {
-      log.error('The sessions could not be loaded', error);
+      logFailure('The sessions could not be loaded', error);
       runInAction(() => {
         this.isLoading = false;
       });
@@ -56,7 +56,7 @@ export class UserAccountSettingsSecuritySettingsController extends Controller {
     try {
       answer = await new SessionProvider().sessionRevoke(id);
     } catch (error) {
-      log.error('The session could not be signed out', error);
+      logFailure('The session could not be signed out', error);
       return;
     } finally {
       runInAction(() => this.revoking.delete(id));

@@ -1,6 +1,6 @@
 import { makeObservable, observable, runInAction } from 'mobx';
 import { Controller } from '@/platform/controller';
-import { log } from '@/platform/log';
+import { logFailure } from '@/platform/log';
 import { registry } from '@/platform/registry';
 import { snackbars } from '@/platform/snackbar';
 import { tr } from '@/platform/translations';
@@ -33,7 +33,7 @@ export class CloseAccountModalController extends Controller {
 
   override onInit(): void {
     super.onInit();
-    this.userRead = this.readStoredUser().catch((error: unknown) => log.error('The stored user could not be read', error));
+    this.userRead = this.readStoredUser().catch((error: unknown) => logFailure('The stored user could not be read', error));
   }
 
   setPassword(text: string): void {
@@ -50,7 +50,7 @@ export class CloseAccountModalController extends Controller {
       this.passwordMessage = message;
     });
     if (message !== null) return;
-    this.closeAccount().catch((error: unknown) => log.error('The account could not be closed', error));
+    this.closeAccount().catch((error: unknown) => logFailure('The account could not be closed', error));
   }
 
   async closeAccount(): Promise<void> {
@@ -75,7 +75,7 @@ export class CloseAccountModalController extends Controller {
       runInAction(() => {
         this.isLoading = false;
       });
-      log.error('The sign-out after closing failed', error);
+      logFailure('The sign-out after closing failed', error);
     });
   }
 

@@ -1,6 +1,6 @@
 import { makeObservable, observable, runInAction } from 'mobx';
 import { Controller } from '@/platform/controller';
-import { log } from '@/platform/log';
+import { logFailure } from '@/platform/log';
 import { snackbars } from '@/platform/snackbar';
 import { tr } from '@/platform/translations';
 import { asApiFailure } from '@/app/data/providers/call_frame';
@@ -40,7 +40,7 @@ export class SecuritySettingsRevokeAllController extends Controller {
       this.error = '';
     });
     if (!this.validate()) return;
-    this.sessionsRevoke().catch((error: unknown) => log.error('The sessions could not be revoked', error));
+    this.sessionsRevoke().catch((error: unknown) => logFailure('The sessions could not be revoked', error));
   }
 
   validate(): boolean {
