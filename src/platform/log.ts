@@ -42,5 +42,6 @@ function kindOf(value: unknown): string {
 /** Writes that something failed at `where` (the app's own words), with `failureSummary(failure)`. */
 export function logFailure(where: string, failure?: unknown): void {
   const summary = failureSummary(failure);
+  // eslint-disable-next-line no-console
   if (enabled) console.error(summary === '' ? where : `${where} (${summary})`);
 }
