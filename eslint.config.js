@@ -13,6 +13,15 @@ const oneFailureLog = {
   selector: "MemberExpression[object.name='log'][property.name='error']",
   message: "Log a failure with logFailure(where, failure) from '@/platform/log': it never writes a server body.",
 };
+/**
+ * A test names a module outside its own folder by the `@/` path, as the code it tests does: two or more `../`
+ * are refused (esquery's regexes cannot hold a "/", so it is written \x2F).
+ */
+const leavingPath = String.raw`^\.\.\x2F\.\.\x2F`;
+const byAlias = "Name a module outside the test's folder by its '@/' path (a mock must name the module the code imports).";
+const mockByAlias = { selector: `CallExpression[callee.object.name='vi'] > Literal[value=/${leavingPath}/]`, message: byAlias };
+const importByAlias = { selector: `ImportExpression > Literal[value=/${leavingPath}/]`, message: byAlias };
+
 export default tseslint.config(
   { ignores: ['dist', 'android', 'ios', 'node_modules', 'test-results', 'playwright-report', 'coverage'] },
   {
@@ -39,6 +48,13 @@ export default tseslint.config(
   {
     files: ['src/**/*.{ts,tsx}'],
     rules: { 'no-restricted-syntax': ['error', oneWriteStyle, oneFailureLog] },
+  },
+  {
+    files: ['src/**/*.test.{ts,tsx}', 'src/test/**/*.{ts,tsx}'],
+    rules: {
+      'no-restricted-syntax': ['error', oneWriteStyle, oneFailureLog, mockByAlias, importByAlias],
+      'no-restricted-imports': ['error', { patterns: [{ regex: leavingPath, message: byAlias }] }],
+    },
   },
   {
     files: ['fake-api/**', 'scripts/**', 'bench/**', 'e2e/**'],

@@ -10,7 +10,7 @@ import { pathToFileURL } from 'node:url';
 import { messagesModelFromJson } from '../src/app/data/models/message/messages_model';
 import { productIndexModelFromJson } from '../src/app/data/models/product/product_model';
 import type { JsonObject } from '../src/app/data/models/schema';
-import { jsonFixtures } from '../src/app/data/models/test_fixtures';
+import { jsonFixtures } from '../src/test/json_fixtures';
 
 const WARM_UP_RUNS = 100;
 const MEASURED_RUNS = 200;

@@ -21,11 +21,6 @@ export function signedInUserJson(names: { first?: string | null; last?: string |
   };
 }
 
-/** Lets every answer that is not held back arrive. */
-export async function settle(): Promise<void> {
-  for (let i = 0; i < 20; i += 1) await new Promise((resolve) => setTimeout(resolve, 0));
-}
-
 /** Answers the profile request of a fresh sign-in with the signed-in user. */
 export function answerProfile(fakes: FakeServices, user: object = signedInUserJson()): void {
   fakes.http.on('GET', 'api/user/profile', { status: 200, body: user });

@@ -13,7 +13,7 @@ import { ProductIndexModel, productIndexModelFromJson } from './product/product_
 import { ProfilePost, profilePostFromJson } from './profile/profile_post_model';
 import { ProfileSavedPost, profileSavedPostFromJson } from './profile/profile_saved_post_model';
 import { ReaderError, decodeJson, type JsonObject, type JsonValue } from './schema';
-import { jsonFixtures, type FixtureName } from './test_fixtures';
+import { jsonFixtures, type FixtureName } from '@/test/json_fixtures';
 import { Translatable } from './translatable_model';
 import { AccountSetting, accountSettingFromJson } from './user/account_setting_model';
 import { AuthModel, authModelFromJson } from './user/auth_model';

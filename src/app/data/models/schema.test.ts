@@ -2,7 +2,7 @@ import {
   IsoDateTime, ReaderError, bool, date, decodeJson, decodeJsonObject, int, json, list, map, num, optional, raw,
   readListText, readObjectText, record, required, text, textForm, withDefault, writeJsonText, type Kind,
 } from './schema';
-import { readerError } from './test_record_contract';
+import { readerError } from '@/test/record_contract';
 
 describe('kinds', () => {
   const cases: [string, Kind<unknown>, unknown[], unknown[]][] = [

@@ -1,7 +1,7 @@
 import { Attachment } from './attachment_model';
 import { ReaderError } from './schema';
-import { jsonFixtures } from './test_fixtures';
-import { contract, readerError, runContracts } from './test_record_contract';
+import { jsonFixtures } from '@/test/json_fixtures';
+import { contract, readerError, runContracts } from '@/test/record_contract';
 import { Translatable } from './translatable_model';
 
 runContracts([

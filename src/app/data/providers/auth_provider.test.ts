@@ -7,8 +7,8 @@ import { navigator } from '@/platform/navigator';
 import { installFakeServices, type FakeServices } from '@/platform/services';
 import { snackbars } from '@/platform/snackbar';
 import { SocialSignInError } from '@/platform/social_sign_in';
-import { jsonFixtures } from '../models/test_fixtures';
-import { ApiFailure } from './api_failure';
+import { jsonFixtures } from '@/test/json_fixtures';
+import { rejection } from '@/test/promises';
 import { AuthProvider } from './auth_provider';
 
 let fakes: FakeServices;
@@ -24,15 +24,6 @@ beforeEach(async () => {
   await fakes.preferences.write('user', JSON.stringify(jsonFixtures.userModel()));
   await fakes.preferences.write('other', 'x');
 });
-
-async function rejection(promise: Promise<unknown>): Promise<ApiFailure> {
-  const outcome = await promise.then(
-    () => undefined,
-    (error: unknown) => error,
-  );
-  if (!(outcome instanceof ApiFailure)) throw new Error(`expected an ApiFailure, got ${String(outcome)}`);
-  return outcome;
-}
 
 describe('logout', () => {
   it.each<[string, FakeReply]>([

@@ -7,6 +7,8 @@ import { ReaderError } from '../models/schema';
 import { ApiFailure, MissingValueError, type FailureForm } from './api_failure';
 import { UnsafeAddressError, apiPath, callApi, type CallOptions } from './call_frame';
 import { ErrorBodyError } from './interceptor_provider';
+import { rejection } from '@/test/promises';
+import { snackbarTitles } from '@/test/snackbars';
 
 const api = new Environment().apiBaseUrl;
 let fakes: FakeServices;
@@ -16,18 +18,9 @@ beforeEach(() => {
   snackbars.clear();
 });
 
-function snackbarTitles(): string[] {
-  return [snackbars.current, ...snackbars.queued].flatMap((s) => (s ? [s.title] : []));
-}
-
 /** The failure a call rejects with (fails the test when it completes). */
 async function failureOf(options: CallOptions<unknown>): Promise<ApiFailure> {
-  const outcome = await callApi(options).then(
-    () => new Error('the call completed'),
-    (error: unknown) => error,
-  );
-  if (!(outcome instanceof ApiFailure)) throw new Error(`expected an ApiFailure, got ${String(outcome)}`);
-  return outcome;
+  return rejection(callApi(options));
 }
 
 const get = (failure: FailureForm, extra: Partial<CallOptions<unknown>> = {}): CallOptions<unknown> => ({

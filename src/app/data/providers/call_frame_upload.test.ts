@@ -3,7 +3,8 @@ import type { UploadClient, UploadRequest } from '@/platform/http/upload_client'
 import { installFakeServices, installServices, type FakeServices } from '@/platform/services';
 import { snackbars } from '@/platform/snackbar';
 import { Environment } from '@/utils/environment';
-import { ApiFailure } from './api_failure';
+import { rejection } from '@/test/promises';
+import { snackbarTitles as titles } from '@/test/snackbars';
 import { UnsafeAddressError, uploadApi } from './call_frame';
 
 let fakes: FakeServices;
@@ -14,17 +15,7 @@ beforeEach(async () => {
   await fakes.credentials.write('token', JSON.stringify({ access_token: 'phone-token' }));
 });
 
-const titles = () => [snackbars.current, ...snackbars.queued].flatMap((s) => (s ? [s.title] : []));
 const form = () => new MultipartBody().addField('title_en', 'Vase');
-
-async function rejection(promise: Promise<unknown>): Promise<ApiFailure> {
-  const outcome = await promise.then(
-    () => undefined,
-    (error: unknown) => error,
-  );
-  if (!(outcome instanceof ApiFailure)) throw new Error(`expected an ApiFailure, got ${String(outcome)}`);
-  return outcome;
-}
 
 describe('uploadApi', () => {
   it('posts the form with the token headers and limits only the wait for the answer', async () => {

@@ -5,6 +5,7 @@ import { installFakeServices, type FakeServices } from '@/platform/services';
 import { snackbars } from '@/platform/snackbar';
 import { translations } from '@/platform/translations';
 import { ErrorBodyError, Interceptor } from './interceptor_provider';
+import { snackbarTitles } from '@/test/snackbars';
 
 const screen = (name: string): RouteRecord => ({
   name,
@@ -22,10 +23,6 @@ beforeEach(async () => {
 });
 
 /** Titles of the shown snackbar and those waiting behind it, in order. */
-function snackbarTitles(): string[] {
-  return [snackbars.current, ...snackbars.queued].flatMap((s) => (s ? [s.title] : []));
-}
-
 function failed(body: unknown, statusCode = 422) {
   return { statusCode, statusText: 'Unprocessable Content', bodyText: JSON.stringify(body), body };
 }

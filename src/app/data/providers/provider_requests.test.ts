@@ -9,7 +9,7 @@ import { navigator } from '@/platform/navigator';
 import { snackbars } from '@/platform/snackbar';
 import type { FakeReply } from '@/platform/http/fake_http_client';
 import { Environment } from '@/utils/environment';
-import { jsonFixtures, type FixtureName } from '../models/test_fixtures';
+import { jsonFixtures, type FixtureName } from '@/test/json_fixtures';
 import { IsoDateTime, ReaderError } from '../models/schema';
 import { ApiFailure, MissingValueError, type FailureForm } from './api_failure';
 import { AuthProvider } from './auth_provider';
@@ -24,6 +24,8 @@ import { NotificationProvider } from './user/notification_provider';
 import { SaveProvider } from './user/save_provider';
 import { SessionProvider } from './user/session_provider';
 import { UserProvider } from './user/user_provider';
+import { rejection } from '@/test/promises';
+import { snackbarTitles as shownTitles } from '@/test/snackbars';
 
 const TOKEN = 'stored-access-token';
 const base = () => new Environment().apiBaseUrl;
@@ -563,10 +565,6 @@ const everything = () => true;
 
 let fakes: FakeServices;
 
-/** The titles of the snackbars shown and queued, in order. */
-function shownTitles(): string[] {
-  return [snackbars.current, ...snackbars.queued].flatMap((snackbar) => (snackbar ? [snackbar.title] : []));
-}
 
 beforeEach(async () => {
   fakes = installFakeServices();
@@ -580,12 +578,7 @@ function scripted(reply: FakeReply): void {
 }
 
 async function failureOf(call: () => Promise<unknown>): Promise<ApiFailure> {
-  const outcome = await call().then(
-    () => undefined,
-    (error: unknown) => error,
-  );
-  if (!(outcome instanceof ApiFailure)) throw new Error(`expected an ApiFailure, got ${String(outcome)}`);
-  return outcome;
+  return rejection(call());
 }
 
 describe('each operation', () => {

@@ -23,7 +23,9 @@ import { navigator } from '@/platform/navigator';
 import { installFakeServices, installServices, services } from '@/platform/services';
 import { snackbars } from '@/platform/snackbar';
 import type { JsonObject } from '../models/schema';
-import { ApiFailure, type FailureForm } from './api_failure';
+import type { FailureForm } from './api_failure';
+import { rejection } from '@/test/promises';
+import { snackbarTitles as titles } from '@/test/snackbars';
 import { AuthProvider } from './auth_provider';
 import { BrandProvider } from './brand_provider';
 import { HomeProvider } from './home_provider';
@@ -119,17 +121,6 @@ type Account = 'customer' | 'seller';
 
 async function signInAs(account: Account): Promise<void> {
   await services.credentials.write('token', JSON.stringify(api.signIn(fake.DEMO_ACCOUNTS[account].email)));
-}
-
-const titles = () => [snackbars.current, ...snackbars.queued].flatMap((s) => (s ? [s.title] : []));
-
-async function rejection(promise: Promise<unknown>): Promise<ApiFailure> {
-  const outcome = await promise.then(
-    () => undefined,
-    (error: unknown) => error,
-  );
-  if (!(outcome instanceof ApiFailure)) throw new Error(`expected an ApiFailure, got ${String(outcome)}`);
-  return outcome;
 }
 
 /** The id of the first record of a list. */

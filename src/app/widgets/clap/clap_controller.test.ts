@@ -1,5 +1,5 @@
 import { installFakeServices, type FakeServices } from '@/platform/services';
-import { jsonFixtures } from '@/app/data/models/test_fixtures';
+import { jsonFixtures } from '@/test/json_fixtures';
 import { ProductDetailsModel } from '@/app/data/models/product/product_details_model';
 import { ClapController, MAX_CLAPS } from './clap_controller';
 import { ScoreWidgetStatus } from './score_widget_status';

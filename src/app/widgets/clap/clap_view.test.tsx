@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { registry } from '@/platform/registry';
 import { installFakeServices } from '@/platform/services';
-import { jsonFixtures } from '@/app/data/models/test_fixtures';
+import { jsonFixtures } from '@/test/json_fixtures';
 import { ProductDetailsModel } from '@/app/data/models/product/product_details_model';
 import { startInKurdish } from '@/test/page_test_support';
 import { ClapController } from './clap_controller';

@@ -1,19 +1,10 @@
+import { deferred } from '@/test/promises';
 import { PagedList, hasNextPage, mergePage, type PageEnvelope } from './paged_list';
 
 type Page = PageEnvelope<string>;
 
 function page(items: string[], nextPageUrl: string | null, currentPage = 1): Page {
   return { currentPage, data: items, nextPageUrl, perPage: 2, from: 1, to: items.length };
-}
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
 }
 
 const empty = (): Page => ({});

@@ -1,14 +1,14 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { translations } from '@/platform/translations';
-import { productJson, type TestProduct } from './test_pages';
+import { productJson, type TestProduct } from '@/test/product_pages';
 import { Datum } from '@/app/data/models/product/product_model';
 import { ProductGridTile, sellerNameOf, type ProductTileVariant } from './product_grid_tile';
 
 const nav = vi.hoisted(() => ({ push: vi.fn(async () => undefined) }));
-vi.mock('../../../platform/navigator', () => ({ navigator: nav }));
+vi.mock('@/platform/navigator', () => ({ navigator: nav }));
 // The two image loaders, told apart by what they are given.
-vi.mock('../../../platform/cached_image', async (importOriginal) => ({
+vi.mock('@/platform/cached_image', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform/cached_image')>()),
   CachedImage: (props: { url: string; cacheKey: string; decodeWidth?: number }) => (
     <img data-loader="disk-cache" data-cache-key={props.cacheKey} data-decode-width={props.decodeWidth} src={props.url} alt="" />

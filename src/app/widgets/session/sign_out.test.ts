@@ -1,7 +1,7 @@
 import { navigator } from '@/platform/navigator';
 import { registry } from '@/platform/registry';
 import { installFakeServices, type FakeServices } from '@/platform/services';
-import { jsonFixtures } from '@/app/data/models/test_fixtures';
+import { jsonFixtures } from '@/test/json_fixtures';
 import { BottomNavigationController } from '@/app/widgets/bottom_navigation/bottom_navigation_controller';
 import { signOut } from './sign_out';
 

@@ -1,6 +1,6 @@
 import { BrandIndexModel, Datum, brandIndexModelFromJson } from './brand_index_model';
-import { jsonFixtures } from '../test_fixtures';
-import { contract, envelopeEntries, runContracts } from '../test_record_contract';
+import { jsonFixtures } from '@/test/json_fixtures';
+import { contract, envelopeEntries, runContracts } from '@/test/record_contract';
 
 runContracts([
   contract('BrandIndexModel', BrandIndexModel, 'brandIndexModel', envelopeEntries('?')),

@@ -1,8 +1,8 @@
 import { BannerIndexModel, bannerIndexModelFromJson } from './banner_index_model';
 import { GovernorateModel, governorateModelFromJson } from './governorate_model';
 import { ReaderError } from '../schema';
-import { jsonFixtures } from '../test_fixtures';
-import { contract, runContracts } from '../test_record_contract';
+import { jsonFixtures } from '@/test/json_fixtures';
+import { contract, runContracts } from '@/test/record_contract';
 
 runContracts([
   contract('BannerIndexModel', BannerIndexModel, 'bannerIndexModel', `id:int? sort:int? title:obj? subtitle:obj?

@@ -1,6 +1,6 @@
 import { Datum, MessagesModel, messagesModelFromJson } from './messages_model';
-import { jsonFixtures } from '../test_fixtures';
-import { contract, envelopeEntries, readerError, runContracts } from '../test_record_contract';
+import { jsonFixtures } from '@/test/json_fixtures';
+import { contract, envelopeEntries, readerError, runContracts } from '@/test/record_contract';
 
 runContracts([
   contract('MessagesModel', MessagesModel, 'messagesModel', envelopeEntries('!')),

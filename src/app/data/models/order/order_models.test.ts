@@ -4,8 +4,8 @@ import { OrderDetailsModel, orderDetailsModelFromJson } from './order_details_mo
 import { Customer } from './partials/customer_model';
 import { Product } from './partials/product_model';
 import { Seller } from './partials/seller_model';
-import { jsonFixtures } from '../test_fixtures';
-import { contract, envelopeEntries, readerError, runContracts } from '../test_record_contract';
+import { jsonFixtures } from '@/test/json_fixtures';
+import { contract, envelopeEntries, readerError, runContracts } from '@/test/record_contract';
 
 const order = `id:int? product_id:int? seller_id:int? customer_id:int? price:text? currency:text? status:text?
   delivery_at:date? created_at:date? updated_at:date?`;

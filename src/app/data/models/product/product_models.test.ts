@@ -2,8 +2,8 @@ import { CategoryModel, categoryModelFromJson } from './category_model';
 import { ProductDetailsModel, User as DetailsUser } from './product_details_model';
 import { Datum, ProductIndexModel, User, productIndexModelFromJson } from './product_model';
 import { ReaderError, decodeJson } from '../schema';
-import { jsonFixtures } from '../test_fixtures';
-import { contract, envelopeEntries, readerError, runContracts } from '../test_record_contract';
+import { jsonFixtures } from '@/test/json_fixtures';
+import { contract, envelopeEntries, readerError, runContracts } from '@/test/record_contract';
 
 const ownerEntries = (dates: '?' | '!', email: 'text=' | 'text!'): string => `id:int! first_name:text?
   last_name:text? username:text! email:${email} email_verified_at:~ current_team_id:~ profile_photo_path:text?

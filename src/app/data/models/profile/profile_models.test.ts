@@ -1,7 +1,7 @@
 import { ProfilePost, profilePostFromJson } from './profile_post_model';
 import { ProfileSavedPost, profileSavedPostFromJson } from './profile_saved_post_model';
-import { jsonFixtures } from '../test_fixtures';
-import { contract, readerError, runContracts } from '../test_record_contract';
+import { jsonFixtures } from '@/test/json_fixtures';
+import { contract, readerError, runContracts } from '@/test/record_contract';
 
 const post = `id:int! user_id:int! title:obj? price:text? currency:text? description:obj? url:~ deleted_at:~
   created_at:date! updated_at:date! saved:bool? attachments:list!`;

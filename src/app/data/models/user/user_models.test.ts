@@ -5,8 +5,8 @@ import { DataData, Datum, DatumData, NotificationModel, notificationModelFromJso
 import { Session, sessionFromJson } from './session_model';
 import { Profile, UserModel, userModelFromJson, userModelToJson } from './user_model';
 import { ReaderError } from '../schema';
-import { jsonFixtures } from '../test_fixtures';
-import { contract, envelopeEntries, readerError, runContracts } from '../test_record_contract';
+import { jsonFixtures } from '@/test/json_fixtures';
+import { contract, envelopeEntries, readerError, runContracts } from '@/test/record_contract';
 
 runContracts([
   contract('AuthModel', AuthModel, 'authModel', 'token_type:text? expires_in:int? access_token:text? refresh_token:text?'),

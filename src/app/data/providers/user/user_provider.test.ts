@@ -7,10 +7,11 @@ import { installFakeServices, installServices, type FakeServices } from '@/platf
 import { snackbars } from '@/platform/snackbar';
 import type { UploadClient, UploadRequest } from '@/platform/http/upload_client';
 import { Environment } from '@/utils/environment';
-import { ReaderError } from '../../models/schema';
-import { jsonFixtures } from '../../models/test_fixtures';
-import { userModelFromJson } from '../../models/user/user_model';
-import { ApiFailure } from '../api_failure';
+import { ReaderError } from '@/app/data/models/schema';
+import { jsonFixtures } from '@/test/json_fixtures';
+import { userModelFromJson } from '@/app/data/models/user/user_model';
+import { rejection } from '@/test/promises';
+import { snackbarTitles as titles } from '@/test/snackbars';
 import { UserProvider, fileNameOf } from './user_provider';
 
 let fakes: FakeServices;
@@ -21,17 +22,6 @@ beforeEach(async () => {
   vi.spyOn(navigator, 'push').mockResolvedValue();
   await fakes.credentials.write('token', JSON.stringify({ access_token: 'phone-token' }));
 });
-
-async function rejection(promise: Promise<unknown>): Promise<ApiFailure> {
-  const outcome = await promise.then(
-    () => undefined,
-    (error: unknown) => error,
-  );
-  if (!(outcome instanceof ApiFailure)) throw new Error(`expected an ApiFailure, got ${String(outcome)}`);
-  return outcome;
-}
-
-const titles = () => [snackbars.current, ...snackbars.queued].flatMap((s) => (s ? [s.title] : []));
 
 describe('the stored user record', () => {
   it('reads nothing as no record, without a request', async () => {

@@ -1,7 +1,7 @@
 import { registry } from '@/platform/registry';
 import { installFakeServices, type FakeServices } from '@/platform/services';
 import { HomeController } from '../controllers/home_controller';
-import { answerFeed } from '../test/home_fixtures';
+import { answerFeed } from '@/test/home_fixtures';
 import { HomeBinding } from './home_binding';
 
 let fakes: FakeServices;

@@ -9,7 +9,8 @@ import {
   productJson,
   productPageJson,
   userJson,
-} from '../test/home_fixtures';
+} from '@/test/home_fixtures';
+import { settle } from '@/test/promises';
 import { HomeController, NEXT_PAGE_DISTANCE } from './home_controller';
 
 let fakes: FakeServices;
@@ -17,11 +18,6 @@ let fakes: FakeServices;
 beforeEach(() => {
   fakes = installFakeServices();
 });
-
-/** Lets every answer that is not held back arrive. */
-async function settle(): Promise<void> {
-  for (let i = 0; i < 20; i += 1) await new Promise((resolve) => setTimeout(resolve, 0));
-}
 
 function started(): HomeController {
   const controller = new HomeController();

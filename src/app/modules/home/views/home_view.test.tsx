@@ -18,12 +18,12 @@ import {
   productJson,
   productPageJson,
   userJson,
-} from '../test/home_fixtures';
+} from '@/test/home_fixtures';
 
-vi.mock('../../../widgets/bottom_navigation/bottom_navigation', () => ({
+vi.mock('@/app/widgets/bottom_navigation/bottom_navigation', () => ({
   BottomNavigationWidget: () => <nav aria-label="Bottom bar" />,
 }));
-vi.mock('../../../widgets/bottom_navigation/bottom_navigation_controller', async () => {
+vi.mock('@/app/widgets/bottom_navigation/bottom_navigation_controller', async () => {
   const { Controller } = await import('@/platform/controller');
   return { BottomNavigationController: class BottomNavigationController extends Controller {} };
 });

@@ -1,6 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { endAccountScreen, settle, startAccountScreen } from '@/test/sign_in_fixtures';
+import { endAccountScreen, startAccountScreen } from '@/test/sign_in_fixtures';
+import { settle } from '@/test/promises';
 import { navigator } from '@/platform/navigator';
 import type { FakeServices } from '@/platform/services';
 import { snackbars } from '@/platform/snackbar';

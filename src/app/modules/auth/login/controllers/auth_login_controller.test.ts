@@ -1,4 +1,5 @@
-import { answerProfile, settle, TOKEN_JSON } from '@/test/sign_in_fixtures';
+import { answerProfile, TOKEN_JSON } from '@/test/sign_in_fixtures';
+import { settle } from '@/test/promises';
 import { navigator } from '@/platform/navigator';
 import { installFakeServices, installServices, type FakeServices } from '@/platform/services';
 import { snackbars } from '@/platform/snackbar';

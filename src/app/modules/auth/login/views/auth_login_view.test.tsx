@@ -5,11 +5,11 @@ import { BottomNavigationController } from '@/app/widgets/bottom_navigation/bott
 import {
   answerProfile,
   endAccountScreen,
-  settle,
   signedInUserJson,
   startAccountScreen,
   TOKEN_JSON,
 } from '@/test/sign_in_fixtures';
+import { settle } from '@/test/promises';
 import { navigator } from '@/platform/navigator';
 import { registry } from '@/platform/registry';
 import type { FakeServices } from '@/platform/services';

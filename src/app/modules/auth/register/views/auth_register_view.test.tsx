@@ -1,6 +1,7 @@
 import { fireEvent, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { answerProfile, endAccountScreen, settle, startAccountScreen, TOKEN_JSON } from '@/test/sign_in_fixtures';
+import { answerProfile, endAccountScreen, startAccountScreen, TOKEN_JSON } from '@/test/sign_in_fixtures';
+import { settle } from '@/test/promises';
 import { navigator } from '@/platform/navigator';
 import { registry } from '@/platform/registry';
 import type { FakeServices } from '@/platform/services';

@@ -1,6 +1,7 @@
 import { fireEvent, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { endAccountScreen, settle } from '@/test/sign_in_fixtures';
+import { endAccountScreen } from '@/test/sign_in_fixtures';
+import { settle } from '@/test/promises';
 import { navigator } from '@/platform/navigator';
 import { registry } from '@/platform/registry';
 import { installFakeServices, type FakeServices } from '@/platform/services';

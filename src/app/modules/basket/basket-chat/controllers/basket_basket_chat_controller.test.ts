@@ -1,8 +1,8 @@
 import { messagesModelFromJson, type MessagesModel } from '@/app/data/models/message/messages_model';
 import { orderDetailsModelFromJson, type OrderDetailsModel } from '@/app/data/models/order/order_details_model';
 import { UserModel } from '@/app/data/models/user/user_model';
-import { deferred } from '@/app/widgets/product_grid/test_pages';
-import { userWithId } from '@/app/widgets/order/order_test_support';
+import { deferred } from '@/test/promises';
+import { userWithId } from '@/test/order_test_support';
 import { BasketBasketChatController } from './basket_basket_chat_controller';
 
 const api = vi.hoisted(() => ({
@@ -14,7 +14,7 @@ const api = vi.hoisted(() => ({
   store: vi.fn<(id: string, recipient: number | null, body: string) => Promise<void>>(),
 }));
 
-vi.mock('@/app/data/providers/user/user_provider', async () => (await import('@/app/widgets/order/order_test_support')).userProviderModule(api.stored, api.fetched));
+vi.mock('@/app/data/providers/user/user_provider', async () => (await import('@/test/order_test_support')).userProviderModule(api.stored, api.fetched));
 vi.mock('@/app/data/providers/order_provider', () => ({ OrderProvider: class { orderDetails = api.orderDetails; } }));
 vi.mock('@/app/data/providers/message_provider', () => ({
   MessageProvider: class {

@@ -5,7 +5,7 @@ import { renderScreen, startInKurdish } from '@/test/page_test_support';
 import { messagesModelFromJson, type MessagesModel } from '@/app/data/models/message/messages_model';
 import { orderDetailsModelFromJson, type OrderDetailsModel } from '@/app/data/models/order/order_details_model';
 import { UserModel } from '@/app/data/models/user/user_model';
-import { userWithId } from '@/app/widgets/order/order_test_support';
+import { userWithId } from '@/test/order_test_support';
 import { page } from '../index';
 
 const api = vi.hoisted(() => ({
@@ -14,11 +14,11 @@ const api = vi.hoisted(() => ({
   index: vi.fn<() => Promise<MessagesModel>>(),
 }));
 
-vi.mock('@/app/data/providers/user/user_provider', async () => (await import('@/app/widgets/order/order_test_support')).userProviderModule(api.user));
+vi.mock('@/app/data/providers/user/user_provider', async () => (await import('@/test/order_test_support')).userProviderModule(api.user));
 vi.mock('@/app/data/providers/order_provider', () => ({ OrderProvider: class { orderDetails = api.orderDetails; } }));
 vi.mock('@/app/data/providers/message_provider', () => ({ MessageProvider: class { index = api.index; } }));
 vi.mock('@/platform/navigator', () => ({ navigator: { parameters: { orderId: '4' }, push: vi.fn(), back: vi.fn() } }));
-vi.mock('@/platform/cached_image', async () => (await import('@/app/widgets/order/order_test_support')).cachedImageModule);
+vi.mock('@/platform/cached_image', async () => (await import('@/test/order_test_support')).cachedImageModule);
 
 const order = orderDetailsModelFromJson(
   JSON.stringify({

@@ -2,8 +2,8 @@ import { reaction } from 'mobx';
 import { basketIndexModelFromJson, type BasketIndexModel } from '@/app/data/models/order/basket_index_model';
 import type { JsonValue } from '@/app/data/models/schema';
 import { UserModel } from '@/app/data/models/user/user_model';
-import { deferred } from '@/app/widgets/product_grid/test_pages';
-import { userWithId } from '@/app/widgets/order/order_test_support';
+import { deferred } from '@/test/promises';
+import { userWithId } from '@/test/order_test_support';
 import { BasketBasketIndexController, checkoutCountOf } from './basket_basket_index_controller';
 
 const api = vi.hoisted(() => ({
@@ -16,7 +16,7 @@ const api = vi.hoisted(() => ({
   orderDelete: vi.fn<(id: string) => Promise<void>>(),
 }));
 
-vi.mock('@/app/data/providers/user/user_provider', async () => (await import('@/app/widgets/order/order_test_support')).userProviderModule(api.stored, api.fetched));
+vi.mock('@/app/data/providers/user/user_provider', async () => (await import('@/test/order_test_support')).userProviderModule(api.stored, api.fetched));
 vi.mock('@/app/data/providers/order_provider', () => ({
   OrderProvider: class {
     basketIndex = api.basketIndex;

@@ -4,7 +4,7 @@ import { renderScreen } from '@/test/page_test_support';
 import { basketIndexModelFromJson, type BasketIndexModel } from '@/app/data/models/order/basket_index_model';
 import type { JsonValue } from '@/app/data/models/schema';
 import { UserModel } from '@/app/data/models/user/user_model';
-import { startInEnglish, userWithId, verifiedUser } from '@/app/widgets/order/order_test_support';
+import { startInEnglish, userWithId, verifiedUser } from '@/test/order_test_support';
 import { page } from '../index';
 
 const api = vi.hoisted(() => ({
@@ -16,7 +16,7 @@ const api = vi.hoisted(() => ({
   replace: vi.fn(),
 }));
 
-vi.mock('@/app/data/providers/user/user_provider', async () => (await import('@/app/widgets/order/order_test_support')).userProviderModule(api.user));
+vi.mock('@/app/data/providers/user/user_provider', async () => (await import('@/test/order_test_support')).userProviderModule(api.user));
 vi.mock('@/app/data/providers/order_provider', () => ({
   OrderProvider: class {
     basketIndex = api.basketIndex;
@@ -26,8 +26,8 @@ vi.mock('@/app/data/providers/order_provider', () => ({
   },
 }));
 vi.mock('@/platform/navigator', () => ({ navigator: { push: api.push, replace: api.replace } }));
-vi.mock('@/platform/cached_image', async () => (await import('@/app/widgets/order/order_test_support')).cachedImageModule);
-vi.mock('@/app/widgets/page/page_bottom_bar', async () => (await import('@/app/widgets/order/order_test_support')).pageBottomBarModule);
+vi.mock('@/platform/cached_image', async () => (await import('@/test/order_test_support')).cachedImageModule);
+vi.mock('@/app/widgets/page/page_bottom_bar', async () => (await import('@/test/order_test_support')).pageBottomBarModule);
 
 const product = { title: { en: 'Clay vase', ar: 'مزهرية', ku_sorani: 'گوڵدان' }, created_at: '2024-01-01T00:00:00Z', updated_at: '2024-01-01T00:00:00Z' };
 const basket = basketIndexModelFromJson(

@@ -2,8 +2,8 @@ import { orderDetailsModelFromJson, type OrderDetailsModel } from '@/app/data/mo
 import { UserModel } from '@/app/data/models/user/user_model';
 import { ApiFailure } from '@/app/data/providers/api_failure';
 import { snackbars } from '@/platform/snackbar';
-import { deferred } from '@/app/widgets/product_grid/test_pages';
-import { userWithId } from '@/app/widgets/order/order_test_support';
+import { deferred } from '@/test/promises';
+import { userWithId } from '@/test/order_test_support';
 import { BasketBasketProcessController } from './basket_basket_process_controller';
 
 const api = vi.hoisted(() => ({
@@ -15,7 +15,7 @@ const api = vi.hoisted(() => ({
   back: vi.fn(),
 }));
 
-vi.mock('@/app/data/providers/user/user_provider', async () => (await import('@/app/widgets/order/order_test_support')).userProviderModule(api.stored, api.fetched));
+vi.mock('@/app/data/providers/user/user_provider', async () => (await import('@/test/order_test_support')).userProviderModule(api.stored, api.fetched));
 vi.mock('@/app/data/providers/order_provider', () => ({
   OrderProvider: class {
     orderDetails = api.orderDetails;

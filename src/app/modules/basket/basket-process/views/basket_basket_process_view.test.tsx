@@ -3,7 +3,7 @@ import { registry } from '@/platform/registry';
 import { renderScreen } from '@/test/page_test_support';
 import { orderDetailsModelFromJson, type OrderDetailsModel } from '@/app/data/models/order/order_details_model';
 import { UserModel } from '@/app/data/models/user/user_model';
-import { startInEnglish, userWithId } from '@/app/widgets/order/order_test_support';
+import { startInEnglish, userWithId } from '@/test/order_test_support';
 import { page } from '../index';
 
 const api = vi.hoisted(() => ({
@@ -13,12 +13,12 @@ const api = vi.hoisted(() => ({
   openOverlay: vi.fn(),
 }));
 
-vi.mock('@/app/data/providers/user/user_provider', async () => (await import('@/app/widgets/order/order_test_support')).userProviderModule(api.user));
+vi.mock('@/app/data/providers/user/user_provider', async () => (await import('@/test/order_test_support')).userProviderModule(api.user));
 vi.mock('@/app/data/providers/order_provider', () => ({ OrderProvider: class { orderDetails = api.orderDetails; } }));
 vi.mock('@/platform/navigator', () => ({
   navigator: { parameters: { orderId: '57' }, push: api.push, back: vi.fn(), openOverlay: api.openOverlay },
 }));
-vi.mock('@/platform/cached_image', async () => (await import('@/app/widgets/order/order_test_support')).cachedImageModule);
+vi.mock('@/platform/cached_image', async () => (await import('@/test/order_test_support')).cachedImageModule);
 
 const details = (extra: Record<string, unknown>) =>
   orderDetailsModelFromJson(

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { registry } from '@/platform/registry';
 import { BasketBasketProcessController } from '../controllers/basket_basket_process_controller';
-import { startInEnglish } from '@/app/widgets/order/order_test_support';
+import { startInEnglish } from '@/test/order_test_support';
 import { DeliveryDateDialog } from './order_process_parts';
 
 const api = vi.hoisted(() => ({ back: vi.fn() }));

@@ -3,7 +3,7 @@ import { registry } from '@/platform/registry';
 import { renderScreen } from '@/test/page_test_support';
 import { basketRequestsModelFromJson, type BasketRequestsModel } from '@/app/data/models/order/basket_requests_model';
 import { UserModel } from '@/app/data/models/user/user_model';
-import { startInEnglish, verifiedUser } from '@/app/widgets/order/order_test_support';
+import { startInEnglish, verifiedUser } from '@/test/order_test_support';
 import { page } from '../index';
 
 const api = vi.hoisted(() => ({
@@ -14,7 +14,7 @@ const api = vi.hoisted(() => ({
   replace: vi.fn(),
 }));
 
-vi.mock('@/app/data/providers/user/user_provider', async () => (await import('@/app/widgets/order/order_test_support')).userProviderModule(api.user));
+vi.mock('@/app/data/providers/user/user_provider', async () => (await import('@/test/order_test_support')).userProviderModule(api.user));
 vi.mock('@/app/data/providers/order_provider', () => ({
   OrderProvider: class {
     requestedIndex = api.requestedIndex;
@@ -22,8 +22,8 @@ vi.mock('@/app/data/providers/order_provider', () => ({
   },
 }));
 vi.mock('@/platform/navigator', () => ({ navigator: { push: api.push, replace: api.replace } }));
-vi.mock('@/platform/cached_image', async () => (await import('@/app/widgets/order/order_test_support')).cachedImageModule);
-vi.mock('@/app/widgets/page/page_bottom_bar', async () => (await import('@/app/widgets/order/order_test_support')).pageBottomBarModule);
+vi.mock('@/platform/cached_image', async () => (await import('@/test/order_test_support')).cachedImageModule);
+vi.mock('@/app/widgets/page/page_bottom_bar', async () => (await import('@/test/order_test_support')).pageBottomBarModule);
 
 const request = (id: number, status: string | null) => ({
   id, status, price: '5', currency: 'USD',

@@ -5,10 +5,10 @@ import { BottomNavigationController } from '@/app/widgets/bottom_navigation/bott
 import { renderScreen, startInKurdish } from '@/test/page_test_support';
 import { page } from '../index';
 
-vi.mock('../../../../widgets/bottom_navigation/bottom_navigation', () => ({
+vi.mock('@/app/widgets/bottom_navigation/bottom_navigation', () => ({
   BottomNavigationWidget: () => <nav aria-label="Bottom bar" />,
 }));
-vi.mock('../../../../widgets/bottom_navigation/bottom_navigation_controller', async () => {
+vi.mock('@/app/widgets/bottom_navigation/bottom_navigation_controller', async () => {
   const { Controller } = await import('@/platform/controller');
   return { BottomNavigationController: class BottomNavigationController extends Controller {} };
 });

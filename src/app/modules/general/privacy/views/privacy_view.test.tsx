@@ -9,10 +9,10 @@ import { renderScreen, startInKurdish } from '@/test/page_test_support';
 import { page as privacyPage } from '../index';
 import { page as termsPage } from '@/app/modules/general/terms/index';
 
-vi.mock('../../../../widgets/bottom_navigation/bottom_navigation', () => ({
+vi.mock('@/app/widgets/bottom_navigation/bottom_navigation', () => ({
   BottomNavigationWidget: () => <nav aria-label="Bottom bar" />,
 }));
-vi.mock('../../../../widgets/bottom_navigation/bottom_navigation_controller', async () => {
+vi.mock('@/app/widgets/bottom_navigation/bottom_navigation_controller', async () => {
   const { Controller } = await import('@/platform/controller');
   return { BottomNavigationController: class BottomNavigationController extends Controller {} };
 });

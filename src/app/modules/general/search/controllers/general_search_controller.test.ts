@@ -1,7 +1,8 @@
 import type { BrandIndexModel } from '@/app/data/models/brand/brand_index_model';
 import type { ProductIndexModel } from '@/app/data/models/product/product_model';
 import type { ProductFilter } from '@/app/data/providers/product_provider';
-import { deferred, idsOf, productPage } from '@/app/widgets/product_grid/test_pages';
+import { idsOf, productPage } from '@/test/product_pages';
+import { deferred } from '@/test/promises';
 import { GeneralSearchController, SEARCH_PAUSE_MS } from './general_search_controller';
 
 const api = vi.hoisted(() => ({
@@ -11,18 +12,18 @@ const api = vi.hoisted(() => ({
   userDetailsFromStorage: vi.fn<() => Promise<{ id: number } | undefined>>(),
 }));
 
-vi.mock('../../../../data/providers/product_provider', () => ({
+vi.mock('@/app/data/providers/product_provider', () => ({
   ProductProvider: class {
     productsIndex = api.productsIndex;
     productsNextPage = api.productsNextPage;
   },
 }));
-vi.mock('../../../../data/providers/brand_provider', () => ({
+vi.mock('@/app/data/providers/brand_provider', () => ({
   BrandProvider: class {
     brandsIndex = api.brandsIndex;
   },
 }));
-vi.mock('../../../../data/providers/user/user_provider', () => ({
+vi.mock('@/app/data/providers/user/user_provider', () => ({
   UserProvider: class {
     userDetailsFromStorage = api.userDetailsFromStorage;
   },

@@ -6,7 +6,8 @@ import { translations } from '@/platform/translations';
 import { brandIndexModelFromJson, type BrandIndexModel } from '@/app/data/models/brand/brand_index_model';
 import type { ProductIndexModel } from '@/app/data/models/product/product_model';
 import type { ProductFilter } from '@/app/data/providers/product_provider';
-import { deferred, productPage } from '@/app/widgets/product_grid/test_pages';
+import { productPage } from '@/test/product_pages';
+import { deferred } from '@/test/promises';
 import { renderScreen, startInKurdish } from '@/test/page_test_support';
 import { page } from '../index';
 import { QRCodeScanner } from './qr_code_scanner';
@@ -16,27 +17,27 @@ const api = vi.hoisted(() => ({
   brandsIndex: vi.fn<() => Promise<BrandIndexModel>>(),
 }));
 
-vi.mock('../../../../data/providers/product_provider', () => ({
+vi.mock('@/app/data/providers/product_provider', () => ({
   ProductProvider: class {
     productsIndex = api.productsIndex;
     productsNextPage = vi.fn();
   },
 }));
-vi.mock('../../../../data/providers/brand_provider', () => ({
+vi.mock('@/app/data/providers/brand_provider', () => ({
   BrandProvider: class {
     brandsIndex = api.brandsIndex;
   },
 }));
-vi.mock('../../../../../platform/cached_image', async (importOriginal) => ({
+vi.mock('@/platform/cached_image', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform/cached_image')>()),
   CachedImage: () => <img alt="" data-loaded="" />,
   NetworkImage: () => <img alt="" data-loaded="" />,
 }));
-vi.mock('../../../../widgets/bottom_navigation/bottom_navigation', () => ({
+vi.mock('@/app/widgets/bottom_navigation/bottom_navigation', () => ({
   BOTTOM_NAVIGATION_CLEARANCE: '76px',
   BottomNavigationWidget: () => <nav aria-label="Bottom bar" />,
 }));
-vi.mock('../../../../widgets/bottom_navigation/bottom_navigation_controller', async () => {
+vi.mock('@/app/widgets/bottom_navigation/bottom_navigation_controller', async () => {
   const { Controller } = await import('@/platform/controller');
   return { BottomNavigationController: class BottomNavigationController extends Controller {} };
 });

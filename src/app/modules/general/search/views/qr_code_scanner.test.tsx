@@ -15,7 +15,7 @@ const nav = vi.hoisted(() => ({
   back: vi.fn(),
   push: vi.fn(async () => undefined),
 }));
-vi.mock('../../../../../platform/navigator', () => ({ navigator: nav }));
+vi.mock('@/platform/navigator', () => ({ navigator: nav }));
 
 let scanner: FakeQrScanner;
 

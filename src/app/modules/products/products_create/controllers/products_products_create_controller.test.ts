@@ -2,7 +2,8 @@ import { FakeGalleryPicker, imageOfBlob, installGalleryPicker, type GalleryImage
 import { navigator } from '@/platform/navigator';
 import { installFakeServices, type FakeServices } from '@/platform/services';
 import { snackbars } from '@/platform/snackbar';
-import { jsonFixtures } from '@/app/data/models/test_fixtures';
+import { jsonFixtures } from '@/test/json_fixtures';
+import { shownSnackbars as shown } from '@/test/snackbars';
 import { ProductsProductsCreateController, progressText } from './products_products_create_controller';
 
 let fakes: FakeServices;
@@ -15,7 +16,6 @@ const userRecord = (verifiedAt: string | null) => ({ ...jsonFixtures.userModel()
 const image = (name: string | undefined, type = 'image/jpeg'): GalleryImage =>
   imageOfBlob(new Blob([`bytes of ${name ?? 'unnamed'}`], { type }), name);
 
-const shown = () => [snackbars.current, ...snackbars.queued].flatMap((s) => (s ? [s] : []));
 
 beforeEach(async () => {
   fakes = installFakeServices();

@@ -3,7 +3,7 @@ import { configureNavigator, navigator } from '@/platform/navigator';
 import type { RouteRecord } from '@/platform/routes';
 import { installFakeServices } from '@/platform/services';
 import { snackbars } from '@/platform/snackbar';
-import { jsonFixtures } from '@/app/data/models/test_fixtures';
+import { jsonFixtures } from '@/test/json_fixtures';
 import { ProductsProductsCreateController } from './products_products_create_controller';
 
 const screen = (name: string): RouteRecord => ({

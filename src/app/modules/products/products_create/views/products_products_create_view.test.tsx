@@ -4,7 +4,7 @@ import { FakeGalleryPicker, imageOfBlob, installGalleryPicker } from '@/platform
 import { installFakeServices, installServices } from '@/platform/services';
 import { snackbars } from '@/platform/snackbar';
 import { registry } from '@/platform/registry';
-import { jsonFixtures } from '@/app/data/models/test_fixtures';
+import { jsonFixtures } from '@/test/json_fixtures';
 import { renderScreen, startInKurdish } from '@/test/page_test_support';
 import { ProductsProductsCreateController } from '../controllers/products_products_create_controller';
 import { page } from '../index';

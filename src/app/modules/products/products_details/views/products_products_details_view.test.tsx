@@ -9,13 +9,13 @@ import { snackbars } from '@/platform/snackbar';
 import { translations } from '@/platform/translations';
 import { FakeUrlOpener, installUrlOpener } from '@/platform/url_opener';
 import { Environment } from '@/utils/environment';
-import { jsonFixtures } from '@/app/data/models/test_fixtures';
+import { jsonFixtures } from '@/test/json_fixtures';
 import { HomeController } from '@/app/modules/home/controllers/home_controller';
 import { startInKurdish } from '@/test/page_test_support';
 import { page } from '../index';
-import { openScreen } from '../test/details_harness';
+import { openScreen } from '@/test/details_harness';
 
-vi.mock('../../../../../platform/cached_image', async (importOriginal) => ({
+vi.mock('@/platform/cached_image', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform/cached_image')>()),
   CachedImage: ({ url }: { url?: string }) => <img alt="" data-url={url} />,
 }));

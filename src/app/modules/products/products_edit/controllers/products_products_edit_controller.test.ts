@@ -2,7 +2,8 @@ import { navigator } from '@/platform/navigator';
 import { installFakeServices, type FakeServices } from '@/platform/services';
 import { snackbars } from '@/platform/snackbar';
 import { ProductDetailsModel } from '@/app/data/models/product/product_details_model';
-import { jsonFixtures } from '@/app/data/models/test_fixtures';
+import { jsonFixtures } from '@/test/json_fixtures';
+import { shownSnackbars as shown } from '@/test/snackbars';
 import { ProductsProductsEditController } from './products_products_edit_controller';
 
 const route = vi.hoisted(() => ({ argument: undefined as unknown, back: vi.fn() }));
@@ -26,7 +27,6 @@ const product = (change: (json: Record<string, unknown>) => void = () => undefin
   return ProductDetailsModel.fromJson(json);
 };
 
-const shown = () => [snackbars.current, ...snackbars.queued].flatMap((s) => (s ? [s] : []));
 
 beforeEach(async () => {
   fakes = installFakeServices();

@@ -1,7 +1,7 @@
 import { screen } from '@testing-library/react';
 import { installFakeServices } from '@/platform/services';
 import { ProductDetailsModel } from '@/app/data/models/product/product_details_model';
-import { jsonFixtures } from '@/app/data/models/test_fixtures';
+import { jsonFixtures } from '@/test/json_fixtures';
 import { renderScreen, startInKurdish } from '@/test/page_test_support';
 import { page } from '../index';
 

@@ -3,7 +3,8 @@ import { categoryModelFromJson } from '@/app/data/models/product/category_model'
 import type { ProductIndexModel } from '@/app/data/models/product/product_model';
 import type { ProductFilter } from '@/app/data/providers/product_provider';
 import { Translatable } from '@/app/data/models/translatable_model';
-import { deferred, idsOf, productPage } from '@/app/widgets/product_grid/test_pages';
+import { idsOf, productPage } from '@/test/product_pages';
+import { deferred } from '@/test/promises';
 import { ProductsProductsIndexController, allCategory, categoryIdOf } from './products_products_index_controller';
 
 const api = vi.hoisted(() => ({
@@ -13,18 +14,18 @@ const api = vi.hoisted(() => ({
   route: { argument: undefined as unknown },
 }));
 
-vi.mock('../../../../data/providers/home_provider', () => ({
+vi.mock('@/app/data/providers/home_provider', () => ({
   HomeProvider: class {
     categoriesIndex = api.categoriesIndex;
   },
 }));
-vi.mock('../../../../data/providers/product_provider', () => ({
+vi.mock('@/app/data/providers/product_provider', () => ({
   ProductProvider: class {
     productsIndex = api.productsIndex;
     productsNextPage = api.productsNextPage;
   },
 }));
-vi.mock('../../../../../platform/navigator', () => ({
+vi.mock('@/platform/navigator', () => ({
   navigator: {
     get argument() {
       return api.route.argument;

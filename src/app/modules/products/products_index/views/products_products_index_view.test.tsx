@@ -5,7 +5,7 @@ import { translations } from '@/platform/translations';
 import { categoryModelFromJson, type CategoryModel } from '@/app/data/models/product/category_model';
 import type { ProductIndexModel } from '@/app/data/models/product/product_model';
 import type { ProductFilter } from '@/app/data/providers/product_provider';
-import { productPage } from '@/app/widgets/product_grid/test_pages';
+import { productPage } from '@/test/product_pages';
 import { renderScreen, startInKurdish } from '@/test/page_test_support';
 import { page } from '../index';
 
@@ -15,18 +15,18 @@ const api = vi.hoisted(() => ({
   route: { argument: undefined as unknown },
 }));
 
-vi.mock('../../../../data/providers/home_provider', () => ({
+vi.mock('@/app/data/providers/home_provider', () => ({
   HomeProvider: class {
     categoriesIndex = api.categoriesIndex;
   },
 }));
-vi.mock('../../../../data/providers/product_provider', () => ({
+vi.mock('@/app/data/providers/product_provider', () => ({
   ProductProvider: class {
     productsIndex = api.productsIndex;
     productsNextPage = vi.fn();
   },
 }));
-vi.mock('../../../../../platform/navigator', () => ({
+vi.mock('@/platform/navigator', () => ({
   navigator: {
     push: vi.fn(),
     get argument() {
@@ -34,15 +34,15 @@ vi.mock('../../../../../platform/navigator', () => ({
     },
   },
 }));
-vi.mock('../../../../../platform/cached_image', () => ({
+vi.mock('@/platform/cached_image', () => ({
   CachedImage: () => <img alt="" data-loaded="" />,
   NetworkImage: () => <img alt="" data-loaded="" />,
 }));
-vi.mock('../../../../widgets/bottom_navigation/bottom_navigation', () => ({
+vi.mock('@/app/widgets/bottom_navigation/bottom_navigation', () => ({
   BOTTOM_NAVIGATION_CLEARANCE: '76px',
   BottomNavigationWidget: () => <nav aria-label="Bottom bar" />,
 }));
-vi.mock('../../../../widgets/bottom_navigation/bottom_navigation_controller', async () => {
+vi.mock('@/app/widgets/bottom_navigation/bottom_navigation_controller', async () => {
   const { Controller } = await import('@/platform/controller');
   return { BottomNavigationController: class BottomNavigationController extends Controller {} };
 });

@@ -1,7 +1,9 @@
 import type { FakeServices } from '@/platform/services';
-import { jsonFixtures } from '@/app/data/models/test_fixtures';
+import { jsonFixtures } from '@/test/json_fixtures';
 import type { NotificationSettingController } from '../shared/notification_setting_controller';
-import { deferred, settle, shownSnackbars, signedInFakes } from '../shared/test_support';
+import { signedInFakes } from '@/test/account_test_support';
+import { deferred, settle } from '@/test/promises';
+import { shownSnackbars } from '@/test/snackbars';
 import { NotificationSettingsEmailController } from './notification_settings_email/controllers/notification_settings_email_controller';
 import { NotificationSettingsPlatformController } from './notification_settings_platform/controllers/notification_settings_platform_controller';
 import { NotificationSettingsPushController } from './notification_settings_push/controllers/notification_settings_push_controller';

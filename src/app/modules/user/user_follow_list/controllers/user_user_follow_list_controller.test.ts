@@ -1,6 +1,6 @@
 import { registry } from '@/platform/registry';
 import { installFakeServices, type FakeServices } from '@/platform/services';
-import { jsonFixtures } from '@/app/data/models/test_fixtures';
+import { jsonFixtures } from '@/test/json_fixtures';
 import { followFromJson } from '@/app/data/models/user/follow_model';
 import { UserUserProfileDetailsController } from '@/app/modules/user/user_profile_details/controllers/user_user_profile_details_controller';
 import { UserUserProfileDetailsAuthController } from '@/app/modules/user/user_profile_details_auth/controllers/user_user_profile_details_auth_controller';
@@ -13,7 +13,7 @@ const nav = vi.hoisted(() => ({
   push: vi.fn(async (..._args: unknown[]) => undefined),
   back: vi.fn(),
 }));
-vi.mock('../../../../../platform/navigator', () => ({ navigator: nav }));
+vi.mock('@/platform/navigator', () => ({ navigator: nav }));
 
 let fakes: FakeServices;
 

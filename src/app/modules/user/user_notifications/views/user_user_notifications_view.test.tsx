@@ -6,7 +6,7 @@ import { snackbars } from '@/platform/snackbar';
 import { translations } from '@/platform/translations';
 import type { FakeReply } from '@/platform/http/fake_http_client';
 import { Environment } from '@/utils/environment';
-import { jsonFixtures } from '@/app/data/models/test_fixtures';
+import { jsonFixtures } from '@/test/json_fixtures';
 import { renderScreen, startInKurdish } from '@/test/page_test_support';
 import { UserUserNotificationsController } from '../controllers/user_user_notifications_controller';
 import { page } from '../index';
@@ -20,12 +20,12 @@ const nav = vi.hoisted(() => ({
     nav.sheet = view;
   }),
 }));
-vi.mock('../../../../../platform/navigator', () => ({ navigator: nav }));
-vi.mock('../../../../../platform/cached_image', async (importOriginal) => ({
+vi.mock('@/platform/navigator', () => ({ navigator: nav }));
+vi.mock('@/platform/cached_image', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform/cached_image')>()),
   NetworkImage: () => <img alt="" data-loaded="" />,
 }));
-vi.mock('../../../../widgets/bottom_navigation/bottom_navigation', () => ({
+vi.mock('@/app/widgets/bottom_navigation/bottom_navigation', () => ({
   BOTTOM_NAVIGATION_CLEARANCE: '76px',
   BottomNavigationWidget: () => <nav aria-label="Bottom bar" />,
 }));

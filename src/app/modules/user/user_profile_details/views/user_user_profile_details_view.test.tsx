@@ -4,7 +4,7 @@ import { installFakeServices, type FakeServices } from '@/platform/services';
 import { snackbars } from '@/platform/snackbar';
 import { translations } from '@/platform/translations';
 import { FakeUrlOpener, installUrlOpener } from '@/platform/url_opener';
-import { jsonFixtures } from '@/app/data/models/test_fixtures';
+import { jsonFixtures } from '@/test/json_fixtures';
 import { UserModel } from '@/app/data/models/user/user_model';
 import { renderScreen, startInKurdish } from '@/test/page_test_support';
 import { held } from '@/test/held_reply';
@@ -12,12 +12,12 @@ import { mapEmbedUrl, UserUserProfileDetailsController } from '../controllers/us
 import { page } from '../index';
 import { contactRowsOf } from './contact_sheet';
 
-vi.mock('../../../../../platform/cached_image', async (importOriginal) => ({
+vi.mock('@/platform/cached_image', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform/cached_image')>()),
   CachedImage: () => <img alt="" data-loaded="" />,
   NetworkImage: () => <img alt="" data-loaded="" />,
 }));
-vi.mock('../../../../widgets/bottom_navigation/bottom_navigation', () => ({
+vi.mock('@/app/widgets/bottom_navigation/bottom_navigation', () => ({
   BOTTOM_NAVIGATION_CLEARANCE: '76px',
   BottomNavigationWidget: () => <nav aria-label="Bottom bar" />,
 }));
@@ -28,7 +28,7 @@ const nav = vi.hoisted(() => ({
   back: vi.fn(),
   openOverlay: vi.fn(async () => undefined),
 }));
-vi.mock('../../../../../platform/navigator', () => ({ navigator: nav }));
+vi.mock('@/platform/navigator', () => ({ navigator: nav }));
 
 let fakes: FakeServices;
 

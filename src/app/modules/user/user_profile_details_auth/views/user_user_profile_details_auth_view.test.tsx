@@ -4,24 +4,24 @@ import { navigator } from '@/platform/navigator';
 import { registry } from '@/platform/registry';
 import { installFakeServices, type FakeServices } from '@/platform/services';
 import { translations } from '@/platform/translations';
-import { jsonFixtures } from '@/app/data/models/test_fixtures';
+import { jsonFixtures } from '@/test/json_fixtures';
 import { renderScreen, startInKurdish } from '@/test/page_test_support';
 import { held } from '@/test/held_reply';
 import { UserUserProfileDetailsAuthController } from '../controllers/user_user_profile_details_auth_controller';
 import { page } from '../index';
 
-vi.mock('../../../../../platform/cached_image', async (importOriginal) => ({
+vi.mock('@/platform/cached_image', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform/cached_image')>()),
   CachedImage: () => <img alt="" data-loaded="" data-kind="cached" />,
   NetworkImage: () => <img alt="" data-loaded="" data-kind="network" />,
 }));
-vi.mock('../../../../widgets/bottom_navigation/bottom_navigation', () => ({
+vi.mock('@/app/widgets/bottom_navigation/bottom_navigation', () => ({
   BOTTOM_NAVIGATION_CLEARANCE: '76px',
   BottomNavigationWidget: () => <nav aria-label="Bottom bar" />,
 }));
 
 const signSout = vi.hoisted(() => ({ signOut: vi.fn<(id: string | null | undefined) => Promise<void>>() }));
-vi.mock('../../../../widgets/session/sign_out', () => signSout);
+vi.mock('@/app/widgets/session/sign_out', () => signSout);
 
 let fakes: FakeServices;
 

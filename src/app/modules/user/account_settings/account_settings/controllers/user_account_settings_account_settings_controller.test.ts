@@ -1,6 +1,8 @@
 import type { FakeServices } from '@/platform/services';
-import { jsonFixtures } from '@/app/data/models/test_fixtures';
-import { deferred, settle, shownSnackbars, signedInFakes } from '../../shared/test_support';
+import { jsonFixtures } from '@/test/json_fixtures';
+import { signedInFakes } from '@/test/account_test_support';
+import { deferred, settle } from '@/test/promises';
+import { shownSnackbars } from '@/test/snackbars';
 import { UserAccountSettingsAccountSettingsController } from './user_account_settings_account_settings_controller';
 
 let fakes: FakeServices;

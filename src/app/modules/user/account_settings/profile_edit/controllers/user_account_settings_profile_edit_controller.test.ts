@@ -2,11 +2,13 @@ import { FakePhotoPicker, installPhotoPicker } from '@/platform/photo_picker';
 import { registry } from '@/platform/registry';
 import type { FakeServices } from '@/platform/services';
 import { translations } from '@/platform/translations';
-import { jsonFixtures } from '@/app/data/models/test_fixtures';
+import { jsonFixtures } from '@/test/json_fixtures';
 import { Routes } from '@/app/routes/app_routes';
 import { UserUserProfileDetailsAuthController } from '@/app/modules/user/user_profile_details_auth/controllers/user_user_profile_details_auth_controller';
 import { BottomNavigationController } from '@/app/widgets/bottom_navigation/bottom_navigation_controller';
-import { deferred, settle, shownSnackbars, signedInFakes, stackOf } from '../../shared/test_support';
+import { signedInFakes, stackOf } from '@/test/account_test_support';
+import { deferred, settle } from '@/test/promises';
+import { shownSnackbars } from '@/test/snackbars';
 import { UserAccountSettingsProfileEditController } from './user_account_settings_profile_edit_controller';
 
 let fakes: FakeServices;

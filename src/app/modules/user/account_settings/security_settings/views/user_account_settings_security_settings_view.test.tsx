@@ -3,14 +3,14 @@ import userEvent from '@testing-library/user-event';
 import { navigator } from '@/platform/navigator';
 import { registry } from '@/platform/registry';
 import { translations } from '@/platform/translations';
-import { jsonFixtures } from '@/app/data/models/test_fixtures';
+import { jsonFixtures } from '@/test/json_fixtures';
 import { Routes } from '@/app/routes/app_routes';
 import { renderScreen, startInKurdish } from '@/test/page_test_support';
-import { signedInFakes } from '../../shared/test_support';
-import { page as notificationsPage } from '../../notifications_settings';
+import { signedInFakes } from '@/test/account_test_support';
+import { page as notificationsPage } from '@/app/modules/user/account_settings/notifications_settings';
 import { page } from '../index';
 
-vi.mock('../../../../../widgets/bottom_navigation/bottom_navigation', () => ({
+vi.mock('@/app/widgets/bottom_navigation/bottom_navigation', () => ({
   BOTTOM_NAVIGATION_CLEARANCE: '76px',
   BottomNavigationWidget: () => <nav aria-label="Bottom bar" />,
 }));

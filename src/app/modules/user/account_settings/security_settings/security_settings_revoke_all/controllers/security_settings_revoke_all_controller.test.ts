@@ -1,6 +1,8 @@
 import type { FakeServices } from '@/platform/services';
 import { Routes } from '@/app/routes/app_routes';
-import { deferred, settle, shownSnackbars, signedInFakes, stackOf } from '../../../shared/test_support';
+import { signedInFakes, stackOf } from '@/test/account_test_support';
+import { deferred, settle } from '@/test/promises';
+import { shownSnackbars } from '@/test/snackbars';
 import { SecuritySettingsRevokeAllController } from './security_settings_revoke_all_controller';
 
 let fakes: FakeServices;

@@ -2,7 +2,7 @@
  * One valid JSON sample per server record, for tests and fakes. Every call gives a fresh object, so a test may
  * change what it gets.
  */
-import type { JsonObject } from './schema';
+import type { JsonObject } from '@/app/data/models/schema';
 
 const at = (day: number): string => `2024-05-${String(day).padStart(2, '0')}T10:15:30.000000Z`;
 

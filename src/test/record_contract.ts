@@ -3,8 +3,8 @@
  * `key:type` followed by `!` (required), `?` (optional) or `=` (missing reads as the default), or `key:~` (raw).
  * Types: int, text, bool, date, obj, list, textform. The record field of a key is its camelCase form.
  */
-import { ReaderError, type JsonObject, type JsonValue } from './schema';
-import { jsonFixtures, type FixtureName } from './test_fixtures';
+import { ReaderError, type JsonObject, type JsonValue } from '@/app/data/models/schema';
+import { jsonFixtures, type FixtureName } from '@/test/json_fixtures';
 
 interface Codec<T> {
   fromJson(value: unknown): T;

@@ -67,14 +67,3 @@ export function productPage(products: Array<number | TestProduct>, next: string 
 export function idsOf(page: ProductIndexModel): number[] {
   return (page.data ?? []).map((item) => item.id);
 }
-
-/** A promise with its resolve and reject at hand, to settle answers in any order. */
-export function deferred<T>(): { promise: Promise<T>; resolve: (value: T) => void; reject: (error: unknown) => void } {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}

@@ -1,6 +1,6 @@
 import { installFakeServices, type FakeServices } from '@/platform/services';
 import { snackbars } from '@/platform/snackbar';
-import { jsonFixtures } from '@/app/data/models/test_fixtures';
+import { jsonFixtures } from './json_fixtures';
 import type { JsonObject } from '@/app/data/models/schema';
 
 /** Fresh fakes with a signed-in user: the user record (fixture user, token id "a1b2c3") and a token record. */
@@ -10,29 +10,6 @@ export function signedInFakes(user: JsonObject = jsonFixtures.userModel()): Fake
   fakes.credentials.values.set('token', JSON.stringify(jsonFixtures.authModel()));
   snackbars.clear();
   return fakes;
-}
-
-/** A promise with its resolve handle, for answers that arrive when a test says so. */
-export function deferred<T>(): { promise: Promise<T>; resolve: (value: T) => void } {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((r) => (resolve = r));
-  return { promise, resolve };
-}
-
-/** Lets every pending promise chain run. */
-export async function settle(): Promise<void> {
-  for (let i = 0; i < 20; i++) await Promise.resolve();
-  await new Promise((r) => setTimeout(r, 0));
-}
-
-/** The snackbars shown so far: the current one and the waiting ones. */
-export function shownSnackbars(): { title: string; message: string; backgroundColor: string | undefined }[] {
-  const current = snackbars.current;
-  return [...(current ? [current] : []), ...snackbars.queued].map((s) => ({
-    title: s.title,
-    message: s.message,
-    backgroundColor: s.backgroundColor,
-  }));
 }
 
 /**

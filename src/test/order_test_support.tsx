@@ -1,7 +1,7 @@
 /**
  * Stand-ins shared by the tests of the order screens. The module stand-ins are handed to `vi.mock` through a
  * dynamic import, for instance
- * `vi.mock('@/app/data/providers/user/user_provider', async () => (await import('@/app/widgets/order/order_test_support')).userProviderModule(api.user))`.
+ * `vi.mock('@/app/data/providers/user/user_provider', async () => (await import('@/test/order_test_support')).userProviderModule(api.user))`.
  */
 import { translations } from '@/platform/translations';
 import { startInKurdish } from '@/test/page_test_support';
