@@ -119,7 +119,7 @@ function addressOf(options: CallOptions<unknown>, environment: Environment): str
 }
 
 /** The failure, with the path of the request it came from (a path it has already is kept). */
-function from(address: string | undefined, failure: ApiFailure): ApiFailure {
+function withPathOf(address: string | undefined, failure: ApiFailure): ApiFailure {
   if (failure.path === undefined && address !== undefined) failure.path = new URL(address).pathname;
   return failure;
 }
@@ -192,9 +192,9 @@ export async function callApi<T>(options: CallOptions<T> | (() => CallOptions<T>
     }
     failure = failureOf(call.failure, answer);
   } catch (error) {
-    throw from(address, error instanceof ApiFailure ? error : new ApiFailure('exception', error, response));
+    throw withPathOf(address, error instanceof ApiFailure ? error : new ApiFailure('exception', error, response));
   }
-  throw from(address, failure);
+  throw withPathOf(address, failure);
 }
 
 /** A moment as the server takes it: a `Date` travels as local time without zone. */
@@ -298,7 +298,7 @@ export async function uploadApi(options: UploadCallOptions | (() => UploadCallOp
     response = refused.refused;
     failure = failureOf(call.failure, refused.refused);
   } catch (error) {
-    throw from(address, error instanceof ApiFailure ? error : new ApiFailure('exception', error, response));
+    throw withPathOf(address, error instanceof ApiFailure ? error : new ApiFailure('exception', error, response));
   }
-  throw from(address, failure);
+  throw withPathOf(address, failure);
 }
