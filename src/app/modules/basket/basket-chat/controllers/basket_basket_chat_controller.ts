@@ -1,13 +1,11 @@
 import { makeObservable, observable, runInAction } from 'mobx';
-import { Controller } from '@/platform/controller';
 import { log } from '@/platform/log';
 import { navigator } from '@/platform/navigator';
-import { ScrollController } from '@/platform/scroll_controller';
 import type { MessagesModel } from '@/app/data/models/message/messages_model';
 import { OrderDetailsModel } from '@/app/data/models/order/order_details_model';
 import { MessageProvider } from '@/app/data/providers/message_provider';
 import { OrderProvider } from '@/app/data/providers/order_provider';
-import { PagedList } from '@/app/widgets/paged_list/paged_list';
+import { PagedListController } from '@/app/widgets/paged_list/paged_list_controller';
 import { loadAuthUser, UserModel } from '@/app/widgets/order/auth_user';
 import { isSellerOf, recipientOf } from '@/app/widgets/order/order_roles';
 
@@ -17,13 +15,11 @@ import { isSellerOf, recipientOf } from '@/app/widgets/order/order_roles';
  */
 export const CHAT_PAGING_DISTANCE = 70;
 
-/** The chat of one order between its customer and its seller. */
-export class BasketBasketChatController extends Controller {
-  /**
-   * The message list's position, measured from its top (the oldest loaded message): `pixels` 0 is the top and
-   * `maxScrollExtent` the newest end.
-   */
-  readonly scrollController = new ScrollController();
+/**
+ * The chat of one order between its customer and its seller. The message list's position is measured from its
+ * newest end: `pixels` 0 is the newest message and `maxScrollExtent` the top, where the oldest loaded one is.
+ */
+export class BasketBasketChatController extends PagedListController<MessagesModel> {
   orderId = '';
   authUser: UserModel = UserModel.placeholder();
   /** The signed-in user has been read (stored or fetched); until then nobody's id is known. */
@@ -37,11 +33,12 @@ export class BasketBasketChatController extends Controller {
   /** Grows by one each time the list should move to its newest end (the view scrolls). */
   scrollToNewestRequests = 0;
 
-  private readonly list = new PagedList<MessagesModel>(() => ({}));
-  private removeListener: (() => void) | null = null;
-
   constructor() {
-    super();
+    super({
+      emptyPage: () => ({}),
+      nextPage: (address) => new MessageProvider().messagesNextPage(address),
+      distance: CHAT_PAGING_DISTANCE,
+    });
     makeObservable(this, {
       orderId: observable,
       authUser: observable.ref,
@@ -58,10 +55,6 @@ export class BasketBasketChatController extends Controller {
   /** The first page of messages followed by every older page loaded since. */
   get messages(): MessagesModel {
     return this.list.page;
-  }
-
-  get isNextPageLoading(): boolean {
-    return this.list.isNextPageLoading;
   }
 
   get isSeller(): boolean {
@@ -94,15 +87,6 @@ export class BasketBasketChatController extends Controller {
     this.authUserDetails().catch((error: unknown) => log.error('The user could not be loaded', error));
     this.orderDetails().catch((error: unknown) => log.error('The order could not be loaded', error));
     this.messagesIndex().catch((error: unknown) => log.error('The messages could not be loaded', error));
-  }
-
-  override onReady(): void {
-    this.removeListener = this.scrollController.addListener(this.pageOnScroll);
-  }
-
-  override onClose(): void {
-    this.removeListener?.();
-    this.scrollController.dispose();
   }
 
   readonly setMessageText = (text: string): void => {
@@ -154,7 +138,7 @@ export class BasketBasketChatController extends Controller {
 
   /** Fetches and appends the older page at the held page's "next_page_url"; nothing when there is none. */
   messagesNextPage(): Promise<void> {
-    return this.list.loadNextPage((address) => new MessageProvider().messagesNextPage(address));
+    return this.loadNextPage();
   }
 
   /**
@@ -184,9 +168,7 @@ export class BasketBasketChatController extends Controller {
     await this.list.load(() => new MessageProvider().index(this.orderId));
   }
 
-  private readonly pageOnScroll = (): void => {
-    if (this.isMessagesLoading || this.isNextPageLoading) return;
-    if (!this.scrollController.isNearStart(CHAT_PAGING_DISTANCE)) return;
-    this.messagesNextPage().catch((error: unknown) => log.error('The older messages could not be loaded', error));
-  };
+  protected override isPagingPaused(): boolean {
+    return this.isMessagesLoading;
+  }
 }

@@ -100,9 +100,8 @@ const MessageList = observer(function MessageList({ controller }: { controller: 
       aria-label={tr('Chat Messages')}
       onScroll={(event) => {
         const element = event.currentTarget;
-        const max = Math.max(0, element.scrollHeight - element.clientHeight);
-        // Offset 0 is the newest end; the controller measures from the top, where the oldest message is.
-        controller.scrollController.report(max - Math.abs(element.scrollTop), max);
+        // Offset 0 is the newest end, as the controller measures; the end of the extent is the oldest message.
+        controller.scrollController.report(Math.abs(element.scrollTop), element.scrollHeight - element.clientHeight);
       }}
       sx={{ flex: '1 1 auto', minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column-reverse', m: 0, px: '12px', py: '4px' }}
     >
