@@ -138,3 +138,21 @@ test('the chat pages back through three pages of older messages', async ({ page,
   await page.waitForTimeout(300);
   expect(pages).toEqual(['1', '2', '3']);
 });
+
+test('the chat of an order that could not be loaded shows the empty order and still sends', async ({ page, request }) => {
+  await signInBeforeLoad(page, request, DEMO_USERS.customer);
+  await request.post('__fake/faults', { data: { method: 'GET', path: 'api/order/4/details', kind: 'empty', times: 1 } });
+  const sent: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().endsWith('/api/order/4/messages/store')) sent.push(r.postData() ?? '');
+  });
+  await page.goto('/#/basket-chat/4');
+  const composer = page.getByRole('textbox', { name: ku('Message') });
+  await expect(composer).toBeEnabled();
+  await expect(page.locator('[data-status-text]')).toHaveText('');
+  await composer.fill('Is my order still on its way?');
+  await page.getByRole('button', { name: 'Send' }).click();
+  const list = page.getByRole('list', { name: ku('Chat Messages') });
+  await expect(list.locator('[data-own="true"]').filter({ hasText: 'Is my order still on its way?' })).toBeVisible();
+  expect(sent.map((body) => JSON.parse(body) as unknown)).toEqual([{ recipient_id: null, body: 'Is my order still on its way?' }]);
+});

@@ -147,6 +147,16 @@ describe('BasketBasketChatController', () => {
     expect(api.store).not.toHaveBeenCalled();
   });
 
+  it('lets the user write when the order could not be loaded, and leaves the recipient to the server', async () => {
+    api.orderDetails.mockRejectedValue(new Error('500'));
+    const c = await started(11);
+    expect(c.order.id).toBeUndefined();
+    expect(c.isComposerEnabled).toBe(true);
+    c.setMessageText('still there?');
+    await c.messageStore();
+    expect(api.store).toHaveBeenCalledWith('4', null, 'still there?');
+  });
+
   it('keeps the text and the list when the send fails', async () => {
     const c = await started(11);
     api.store.mockRejectedValue(new Error('422'));

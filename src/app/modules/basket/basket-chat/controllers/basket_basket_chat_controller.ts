@@ -26,6 +26,8 @@ export class BasketBasketChatController extends PagedListController<MessagesMode
   isAuthUserKnown = false;
   order: OrderDetailsModel = OrderDetailsModel.empty();
   isOrderLoading = true;
+  /** The order could not be loaded: the screen shows the empty order, and a message goes to whom the server says. */
+  isOrderMissing = false;
   isMessagesLoading = true;
   isSending = false;
   /** The composer's text. */
@@ -45,6 +47,7 @@ export class BasketBasketChatController extends PagedListController<MessagesMode
       isAuthUserKnown: observable,
       order: observable.ref,
       isOrderLoading: observable,
+      isOrderMissing: observable,
       isMessagesLoading: observable,
       isSending: observable,
       messageText: observable,
@@ -61,8 +64,13 @@ export class BasketBasketChatController extends PagedListController<MessagesMode
     return isSellerOf(this.order.sellerId, this.authUser);
   }
 
-  /** The order's other party is known: a message can go to them and never to the sender. */
-  get recipientId(): number | undefined {
+  /**
+   * Whom a message goes to: the order's other party once the user and the order are known, never the sender;
+   * null when the order could not be loaded (the server then takes the order's other party); undefined while
+   * nobody can be named yet.
+   */
+  get recipientId(): number | null | undefined {
+    if (this.isOrderMissing) return null;
     if (!this.isAuthUserKnown || this.authUser.id === 0 || this.order.id === undefined) return undefined;
     const recipient = recipientOf(this.order, this.authUser);
     return recipient === this.authUser.id ? undefined : recipient;
@@ -73,7 +81,7 @@ export class BasketBasketChatController extends PagedListController<MessagesMode
     return this.messageText.length > 0 && this.recipientId !== undefined && !this.isSending;
   }
 
-  /** The composer can be used once the signed-in user and the order are both known. */
+  /** The composer can be used once the signed-in user and the order are both known, or the order failed to load. */
   get isComposerEnabled(): boolean {
     return this.recipientId !== undefined;
   }
@@ -114,7 +122,13 @@ export class BasketBasketChatController extends PagedListController<MessagesMode
       const order = await new OrderProvider().orderDetails(this.orderId);
       runInAction(() => {
         this.order = order;
+        this.isOrderMissing = false;
       });
+    } catch (error) {
+      runInAction(() => {
+        this.isOrderMissing = true;
+      });
+      throw error;
     } finally {
       runInAction(() => {
         this.isOrderLoading = false;
