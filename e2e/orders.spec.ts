@@ -139,6 +139,34 @@ test('the chat pages back through three pages of older messages', async ({ page,
   expect(pages).toEqual(['1', '2', '3']);
 });
 
+test('a send while scrolled up to the oldest messages fetches only the first page again', async ({ page, request }) => {
+  await signInBeforeLoad(page, request, DEMO_USERS.customer);
+  const pages: string[] = [];
+  page.on('request', (r) => {
+    if (/\/api\/order\/4\/messages(\?|$)/.test(r.url())) pages.push(new URL(r.url()).searchParams.get('page') ?? '1');
+  });
+  await page.goto('/#/basket-chat/4');
+  const list = page.getByRole('list', { name: ku('Chat Messages') });
+  const rows = list.getByRole('listitem');
+  await expect(rows).toHaveCount(15);
+  const toTop = () => list.evaluate((element) => element.scrollTo({ top: -element.scrollHeight }));
+  await toTop();
+  await expect(rows).toHaveCount(30);
+  await toTop();
+  await expect.poll(() => rows.count()).toBeGreaterThan(30);
+  await toTop();
+  expect(pages).toEqual(['1', '2', '3']);
+
+  await page.getByRole('textbox', { name: ku('Message') }).fill('Sent from the top of the chat');
+  await page.getByRole('button', { name: 'Send' }).click();
+  await expect(rows.first()).toHaveText(/Sent from the top of the chat/);
+  // The list moves to its newest end and stays there; the reloaded first page is all it holds.
+  await expect.poll(() => list.evaluate((element) => Math.abs(element.scrollTop))).toBe(0);
+  await page.waitForTimeout(300);
+  expect(pages).toEqual(['1', '2', '3', '1']);
+  await expect(rows).toHaveCount(15);
+});
+
 test('the chat of an order that could not be loaded shows the empty order and still sends', async ({ page, request }) => {
   await signInBeforeLoad(page, request, DEMO_USERS.customer);
   await request.post('__fake/faults', { data: { method: 'GET', path: 'api/order/4/details', kind: 'empty', times: 1 } });

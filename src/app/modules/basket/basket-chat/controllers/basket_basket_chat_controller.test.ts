@@ -157,6 +157,22 @@ describe('BasketBasketChatController', () => {
     expect(api.store).toHaveBeenCalledWith('4', null, 'still there?');
   });
 
+  it('asks for no older page while the list moves to the newest end after a send, and again once it is there', async () => {
+    const c = await started(11);
+    scrollTo(c, 0, 500);
+    await vi.waitFor(() => expect(ids(c)).toEqual([3, 2, 1, 0]));
+    c.setMessageText('hello');
+    api.index.mockResolvedValue(page([9, 3], 'http://api/order/4/messages?page=2'));
+    await c.messageStore();
+    // On its way down the reloaded, shorter list passes its top.
+    scrollTo(c, 0, 200);
+    scrollTo(c, 30, 200);
+    expect(api.nextPage).toHaveBeenCalledTimes(1);
+    c.movedToNewest();
+    scrollTo(c, 0, 200);
+    expect(api.nextPage).toHaveBeenCalledTimes(2);
+  });
+
   it('keeps the text and the list when the send fails', async () => {
     const c = await started(11);
     api.store.mockRejectedValue(new Error('422'));

@@ -34,6 +34,11 @@ export class BasketBasketChatController extends PagedListController<MessagesMode
   messageText = '';
   /** Grows by one each time the list should move to its newest end (the view scrolls). */
   scrollToNewestRequests = 0;
+  /**
+   * The list is moving to its newest end after a send and has not arrived: the positions it passes on the way
+   * (the reloaded, shorter list included) are not the user's scrolling and ask for no older page.
+   */
+  private isMovingToNewest = false;
 
   constructor() {
     super({
@@ -177,12 +182,18 @@ export class BasketBasketChatController extends PagedListController<MessagesMode
     runInAction(() => {
       // The text typed while the message was on its way is kept.
       if (this.messageText === body) this.messageText = '';
+      this.isMovingToNewest = true;
       this.scrollToNewestRequests += 1;
     });
     await this.list.load(() => new MessageProvider().index(this.orderId));
   }
 
+  /** The view's move to the newest end, asked for by `scrollToNewestRequests`, has arrived. */
+  readonly movedToNewest = (): void => {
+    this.isMovingToNewest = false;
+  };
+
   protected override isPagingPaused(): boolean {
-    return this.isMessagesLoading;
+    return this.isMessagesLoading || this.isMovingToNewest;
   }
 }
