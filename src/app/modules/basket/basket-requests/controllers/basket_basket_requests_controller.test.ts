@@ -43,7 +43,7 @@ describe('BasketBasketRequestsController', () => {
     expect(api.requestedNextPage).toHaveBeenCalledWith('http://api/order/requested?page=2');
 
     api.requestedIndex.mockResolvedValue(page([7], null));
-    const reload = c.requestsIndex();
+    const reload = c.basketIndex();
     expect(c.isLoading).toBe(true);
     await reload;
     expect(ids(c)).toEqual([7]);

@@ -20,8 +20,8 @@ export class BasketBasketRequestsController extends PagedOrdersController<Basket
     return this.list.page;
   }
 
-  /** Loads the requests' first page; the placeholder list shows until it arrives. */
-  requestsIndex(): Promise<void> {
+  /** Loads the requests' first page (the orders received, under the basket's name); the placeholder list shows until it arrives. */
+  basketIndex(): Promise<void> {
     return this.loadFirstPage();
   }
 
