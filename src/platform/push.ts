@@ -12,6 +12,7 @@
  */
 import { Capacitor, registerPlugin, type PluginListenerHandle } from '@capacitor/core';
 import type { FirebaseMessagingPlugin } from '@capacitor-firebase/messaging';
+import type { FirebaseWebConfig, FirebaseWebMessaging, FirebaseWebSdk } from './firebase_web_port';
 
 /** The answer to the permission request. Only 'authorized' is full authorisation. */
 export type PushAuthorization = 'authorized' | 'denied' | 'notDetermined' | 'provisional';
@@ -136,19 +137,6 @@ export class CapacitorPush implements PushPlatform {
 // ---------------------------------------------------------------------------------------------------------------
 // Browser
 
-/** The Firebase web settings of the build. */
-export interface FirebaseWebConfig {
-  apiKey: string;
-  authDomain?: string;
-  projectId: string;
-  messagingSenderId: string;
-  appId: string;
-  /** The web push certificate's public key. */
-  vapidKey: string;
-  /** The messaging service worker, served by the deployment. */
-  serviceWorkerUrl: string;
-}
-
 /** Reads the Firebase web settings; null unless every required one is set. */
 export function firebaseWebConfigFromEnv(env: Partial<Record<string, unknown>>): FirebaseWebConfig | null {
   const text = (name: string): string | undefined => {
@@ -170,18 +158,6 @@ export function firebaseWebConfigFromEnv(env: Partial<Record<string, unknown>>):
     vapidKey,
     serviceWorkerUrl: text('VITE_FIREBASE_SW_URL') ?? '/firebase-messaging-sw.js',
   };
-}
-
-/** The calls of the Firebase web SDK (firebase/app with firebase/messaging) that the browser adapter makes. */
-export interface FirebaseWebSdk {
-  isSupported(): Promise<boolean>;
-  /** Initialises the default app with the settings and gives its messaging service. */
-  initialize(config: FirebaseWebConfig): FirebaseWebMessaging;
-}
-
-export interface FirebaseWebMessaging {
-  getToken(options: { vapidKey: string; serviceWorkerRegistration: ServiceWorkerRegistration }): Promise<string>;
-  onMessage(listener: (payload: unknown) => void): Unsubscribe;
 }
 
 /** Loads the SDK by a dynamic import, so that it is fetched only where web push is set up. */

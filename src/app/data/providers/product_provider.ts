@@ -9,8 +9,6 @@ import { productIndexModelFromJson, type ProductIndexModel } from '../models/pro
 import { decodeJsonObject } from '../models/schema';
 import { apiPath, callApi, type HttpResponse } from './call_frame';
 
-// The check of a next-page address lives with the request frame; the name stays reachable here.
-
 function readDetails(response: HttpResponse): ProductDetailsModel {
   return ProductDetailsModel.fromJson(decodeJsonObject(response.bodyText ?? ''));
 }

@@ -1,6 +1,6 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
 import type { GovernorateModel } from '@/app/data/models/home/governorate_model';
-import { IsoDateTime } from '@/app/data/models/iso_date_time';
+import { IsoDateTime } from '@/utils/iso_date_time';
 import { ApiFailure } from '@/app/data/providers/api_failure';
 import { AuthProvider } from '@/app/data/providers/auth_provider';
 import { HomeProvider } from '@/app/data/providers/home_provider';

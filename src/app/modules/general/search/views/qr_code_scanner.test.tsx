@@ -4,7 +4,8 @@ import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { prefixer } from 'stylis';
 import { rtlStyles } from '@/platform/rtl_styles';
-import { FakeQrScanner, installQrScanner, type FakeQrScannerController } from '@/platform/scanner';
+import { FakeQrScanner, type FakeQrScannerController } from '@/platform/scanner/fake_qr_scanner';
+import { installQrScanner } from '@/platform/scanner/installed_scanner';
 import { QRCodeScanner, scanWindowSide } from './qr_code_scanner';
 
 /** The stack's topmost entry is the scanner page while it is open; going back uncovers the search screen. */

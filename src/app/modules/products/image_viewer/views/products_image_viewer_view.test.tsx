@@ -3,7 +3,7 @@ import { navigator } from '@/platform/navigator';
 import { PLACEHOLDER_IMAGE } from '@/platform/cached_image';
 import { registry } from '@/platform/registry';
 import { startInKurdish } from '@/test/page_test_support';
-import { openScreen } from '../../products_details/test/details_harness';
+import { openScreen } from '@/test/details_harness';
 import { page } from '../index';
 
 beforeEach(() => startInKurdish());

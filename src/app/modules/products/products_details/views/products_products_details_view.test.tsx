@@ -13,7 +13,7 @@ import { jsonFixtures } from '@/app/data/models/test_fixtures';
 import { HomeController } from '@/app/modules/home/controllers/home_controller';
 import { startInKurdish } from '@/test/page_test_support';
 import { page } from '../index';
-import { openScreen } from '../test/details_harness';
+import { openScreen } from '@/test/details_harness';
 
 vi.mock('../../../../../platform/cached_image', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform/cached_image')>()),

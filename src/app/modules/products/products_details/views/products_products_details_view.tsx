@@ -22,7 +22,7 @@ import { navigator } from '@/platform/navigator';
 import { tr } from '@/platform/translations';
 import { timeAgo } from '@/utils/relative_time';
 import { Palette } from '@/utils/palette';
-import type { IsoDateTime } from '@/app/data/models/iso_date_time';
+import type { IsoDateTime } from '@/utils/iso_date_time';
 import type { ProductDetailsModel } from '@/app/data/models/product/product_details_model';
 import { ClapView } from '@/app/widgets/clap/clap_view';
 import { BackArrowIcon } from '@/app/widgets/page/page_parts';

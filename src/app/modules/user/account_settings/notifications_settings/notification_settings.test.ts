@@ -1,7 +1,7 @@
 import type { FakeServices } from '@/platform/services';
 import { jsonFixtures } from '@/app/data/models/test_fixtures';
-import type { NotificationSettingController } from '../shared/notification_setting_controller';
-import { deferred, settle, shownSnackbars, signedInFakes } from '../shared/test_support';
+import type { NotificationSettingController } from '@/app/widgets/account_settings/notification_setting_controller';
+import { deferred, settle, shownSnackbars, signedInFakes } from '@/test/settings_test_support';
 import { NotificationSettingsEmailController } from './notification_settings_email/controllers/notification_settings_email_controller';
 import { NotificationSettingsPlatformController } from './notification_settings_platform/controllers/notification_settings_platform_controller';
 import { NotificationSettingsPushController } from './notification_settings_push/controllers/notification_settings_push_controller';

@@ -4,7 +4,7 @@ import { FakeQrImage, installQrImage, QrcodePackageImage, qrPath } from '@/platf
 import { registry } from '@/platform/registry';
 import { AppSettings } from '@/utils/app_settings';
 import { startInKurdish } from '@/test/page_test_support';
-import { openScreen } from '../../test/details_harness';
+import { openScreen } from '@/test/details_harness';
 import { portfolioLink } from '../controllers/product_details_qr_code_controller';
 import { page } from '../index';
 

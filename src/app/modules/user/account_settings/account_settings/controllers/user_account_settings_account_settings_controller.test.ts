@@ -1,6 +1,6 @@
 import type { FakeServices } from '@/platform/services';
 import { jsonFixtures } from '@/app/data/models/test_fixtures';
-import { deferred, settle, shownSnackbars, signedInFakes } from '../../shared/test_support';
+import { deferred, settle, shownSnackbars, signedInFakes } from '@/test/settings_test_support';
 import { UserAccountSettingsAccountSettingsController } from './user_account_settings_account_settings_controller';
 
 let fakes: FakeServices;

@@ -11,7 +11,7 @@ import { navigator } from '@/platform/navigator';
 import { tr } from '@/platform/translations';
 import { Palette } from '@/utils/palette';
 import { Routes } from '@/app/routes/app_routes';
-import { SettingsPage } from '../../shared/settings_page';
+import { SettingsPage } from '@/app/widgets/account_settings/settings_page';
 
 const palette = new Palette();
 

@@ -2,7 +2,7 @@ import type { FakeServices } from '@/platform/services';
 import { jsonFixtures } from '@/app/data/models/test_fixtures';
 import { Session } from '@/app/data/models/user/session_model';
 import { Routes } from '@/app/routes/app_routes';
-import { settle, shownSnackbars, signedInFakes, stackOf } from '../../shared/test_support';
+import { settle, shownSnackbars, signedInFakes, stackOf } from '@/test/settings_test_support';
 import { lastAccessText, sessionTitle } from '../views/user_account_settings_security_settings_view';
 import { UserAccountSettingsSecuritySettingsController } from './user_account_settings_security_settings_controller';
 

@@ -6,7 +6,7 @@ import { translations } from '@/platform/translations';
 import { jsonFixtures } from '@/app/data/models/test_fixtures';
 import { Routes } from '@/app/routes/app_routes';
 import { renderScreen, startInKurdish } from '@/test/page_test_support';
-import { signedInFakes } from '../../shared/test_support';
+import { signedInFakes } from '@/test/settings_test_support';
 import { page as notificationsPage } from '../../notifications_settings';
 import { page } from '../index';
 

@@ -2,7 +2,7 @@ import { registry } from '@/platform/registry';
 import type { FakeServices } from '@/platform/services';
 import { Controller } from '@/platform/controller';
 import { Routes } from '@/app/routes/app_routes';
-import { settle, shownSnackbars, signedInFakes, stackOf } from '../../../shared/test_support';
+import { settle, shownSnackbars, signedInFakes, stackOf } from '@/test/settings_test_support';
 import { CloseAccountModalController } from './close_account_modal_controller';
 
 let fakes: FakeServices;

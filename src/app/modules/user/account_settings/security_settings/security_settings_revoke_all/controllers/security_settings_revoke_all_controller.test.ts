@@ -1,6 +1,6 @@
 import type { FakeServices } from '@/platform/services';
 import { Routes } from '@/app/routes/app_routes';
-import { deferred, settle, shownSnackbars, signedInFakes, stackOf } from '../../../shared/test_support';
+import { deferred, settle, shownSnackbars, signedInFakes, stackOf } from '@/test/settings_test_support';
 import { SecuritySettingsRevokeAllController } from './security_settings_revoke_all_controller';
 
 let fakes: FakeServices;
