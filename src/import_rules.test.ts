@@ -13,8 +13,8 @@ import ts from 'typescript';
  *   and a screen imports nothing of another screen's folder. A controller that refreshes another screen finds
  *   that screen's controller in the registry by its class, so a controller (or a test) may import the other
  *   screen's controller module; a test may also draw another screen through its entry (`index.ts`);
- * - only the route table (`app/app_pages.ts`) imports screen modules, besides the start-up's first screen, and
- *   the route names (`app/routes`) import nothing of the app.
+ * - only the route table (`app/routes/app_pages.ts`) imports screen modules, besides the start-up's first screen, and
+ *   the route names (`app/routes/app_routes.ts`) import nothing of the app.
  */
 
 /** Imports by file, as paths below `src/` with "/" between folders; a file's list holds only files of `src/`. */
@@ -130,10 +130,10 @@ function crossScreenImports(graph: ImportGraph): string[] {
 function screenImportsOutsideRouteTable(graph: ImportGraph): string[] {
   return importsWhere(graph, (from, to) => {
     if (from.startsWith(MODULES)) return false;
-    if (from.startsWith('app/routes/')) return to.startsWith('app/');
-    if (to === 'app/app_pages.ts') return from !== 'main.tsx' && from !== 'app/app_pages.test.ts';
+    if (from === 'app/routes/app_routes.ts') return to.startsWith('app/');
+    if (to === 'app/routes/app_pages.ts') return from !== 'main.tsx' && from !== 'app/routes/app_pages.test.ts';
     if (!to.startsWith(MODULES)) return false;
-    return from !== 'app/app_pages.ts' && !(from === 'main.tsx' && to === 'app/modules/home/index.ts');
+    return from !== 'app/routes/app_pages.ts' && !(from === 'main.tsx' && to === 'app/modules/home/index.ts');
   });
 }
 
@@ -141,8 +141,8 @@ describe('the imports of the source tree', () => {
   const graph = importGraph(fileURLToPath(new URL('.', import.meta.url)));
 
   it('reads relative, aliased and dynamic imports', () => {
-    expect(graph.get('main.tsx')).toContain('app/app_pages.ts');
-    expect(graph.get('app/app_pages.ts')).toEqual(
+    expect(graph.get('main.tsx')).toContain('app/routes/app_pages.ts');
+    expect(graph.get('app/routes/app_pages.ts')).toEqual(
       expect.arrayContaining(['app/routes/app_routes.ts', 'app/modules/home/index.ts']),
     );
   });
@@ -225,17 +225,17 @@ describe('the import rules', () => {
 
   it('leave screen modules to the route table and the start-up, and the route names below the screens', () => {
     const tree = graph({
-      'main.tsx': ['app/app_pages.ts', 'app/modules/home/index.ts'],
-      'app/app_pages.ts': ['app/routes/app_routes.ts', 'app/modules/home/index.ts', 'app/modules/search/index.ts'],
+      'main.tsx': ['app/routes/app_pages.ts', 'app/modules/home/index.ts'],
+      'app/routes/app_pages.ts': ['app/routes/app_routes.ts', 'app/modules/home/index.ts', 'app/modules/search/index.ts'],
       'app/routes/app_routes.ts': ['platform/routes.ts', 'app/widgets/logo.tsx'],
-      'app/widgets/logo.tsx': ['app/modules/search/index.ts', 'app/app_pages.ts'],
+      'app/widgets/logo.tsx': ['app/modules/search/index.ts', 'app/routes/app_pages.ts'],
       'app/modules/home/index.ts': [],
       'app/modules/search/index.ts': ['app/routes/app_routes.ts'],
     });
     expect(screenImportsOutsideRouteTable(tree)).toEqual([
       'app/routes/app_routes.ts -> app/widgets/logo.tsx',
       'app/widgets/logo.tsx -> app/modules/search/index.ts',
-      'app/widgets/logo.tsx -> app/app_pages.ts',
+      'app/widgets/logo.tsx -> app/routes/app_pages.ts',
     ]);
   });
 });

@@ -6,7 +6,7 @@ import { App } from './app/app';
 // The first screen ships in the start-up bundle: its module and its feed requests need no extra round trip.
 import './app/modules/home';
 import { FCMController } from './app/widgets/fcm/fcm';
-import { AppPages } from './app/app_pages';
+import { AppPages } from './app/routes/app_pages';
 import { initialRouteName, installHostBackHandling } from './platform/host_back';
 import { whenIdle } from './platform/idle';
 import { registry } from './platform/registry';

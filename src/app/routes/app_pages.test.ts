@@ -1,6 +1,6 @@
 import { matchRoute } from '@/platform/route_matcher';
 import { AppPages } from './app_pages';
-import { Routes, routeRows, type RouteName } from './routes/app_routes';
+import { Routes, routeRows, type RouteName } from './app_routes';
 
 /** A parameter value that needs encoding: a screen's id may hold a "/" or a blank. */
 const awkward = 'a/b c';
