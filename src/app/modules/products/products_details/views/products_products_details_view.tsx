@@ -246,7 +246,6 @@ const Details = observer(function Details({ controller }: { controller: Products
           attachments={product.attachments ?? []}
           title={title}
           label={tr('Images')}
-          active={controller.isCurrent}
           onOpen={(attachment) => controller.openImage(attachment.imageUrl)}
         />
         <ActionsRow controller={controller} />
