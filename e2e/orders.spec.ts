@@ -69,6 +69,18 @@ test('customer checks out, the seller moves the order on and sets a delivery dat
   await expect(seller).toHaveURL(/#\/basket-requests$/);
   await orderCard(seller, kept).click();
   await expect(seller).toHaveURL(new RegExp(`#/basket-process/${kept}$`));
+  // The image strip: a page of 0.8 of its width in the centre, drawn full size.
+  const strip = seller.locator('[data-image-strip]');
+  await expect(strip.locator('.swiper-slide img').first()).toBeVisible();
+  const centrePage = () =>
+    strip.evaluate((element) => {
+      const box = element.getBoundingClientRect();
+      const middle = box.left + box.width / 2;
+      const pages = [...element.querySelectorAll('.swiper-slide')].map((page) => page.getBoundingClientRect());
+      const centre = pages.find((page) => Math.abs(page.left + page.width / 2 - middle) < 2);
+      return centre === undefined ? null : Math.round((centre.width / box.width) * 100) / 100;
+    });
+  await expect.poll(centrePage).toBe(0.8);
   const track = seller.getByRole('progressbar', { name: ku('Status') });
   await expect(track).toHaveAttribute('aria-valuenow', '1');
   await seller.getByRole('button', { name: ku('Status'), exact: true }).click();

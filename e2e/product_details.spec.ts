@@ -194,6 +194,22 @@ test('a link that is no web address opens nothing and says so', async ({ page, r
   expect(popups).toEqual([]);
 });
 
+test('the longest price the server takes wraps inside a narrow screen', async ({ page }) => {
+  await page.setViewportSize({ width: 320, height: 640 });
+  const price = '9'.repeat(32);
+  const id = await uploadProduct(page.request, UPLOADER, { price, currency: 'USD' });
+  await page.goto(`/#/product-details/${id}`);
+  // Measured once the page has slid into place.
+  const pill = page.locator('[data-route][data-phase="shown"] [data-price]');
+  await expect(pill).toContainText(price);
+  const { left, right, width } = await pill.evaluate((element) => {
+    const box = element.getBoundingClientRect();
+    return { left: box.left, right: box.right, width: document.documentElement.clientWidth };
+  });
+  expect(left).toBeGreaterThanOrEqual(0);
+  expect(right).toBeLessThanOrEqual(width);
+});
+
 test('"Add to Basket" without a signed-in user opens the sign-in screen over the product', async ({ page }) => {
   const product = await firstHomeProduct(page);
   await page.goto(`/#/product-details/${product.id}`);

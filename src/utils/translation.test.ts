@@ -1,6 +1,17 @@
 import { Translation } from './translation';
 
+/** The texts the app adds to the original table: at its end, in this order, in every locale. */
+const appKeys = [
+  'The profile could not be loaded.',
+  'Try again',
+  'Only the first 10 images were kept.',
+  'This code is not a product',
+];
+
+const fullTable = new Translation().keys;
+/** The original table: every locale without the app's own texts (each read gives fresh maps to cut). */
 const table = new Translation().keys;
+for (const map of Object.values(table)) for (const key of appKeys) delete map[key];
 const englishKeys = Object.keys(table.en_US ?? {});
 
 function localeMap(code: string): Record<string, string> {
@@ -160,7 +171,16 @@ describe('Translation.keys', () => {
     const third = translation.keys;
     expect(third.en_US?.Search).toBe('Search');
     expect(third.en_US?.Save).toBe('Save');
-    expect(Object.keys(third.ar_AR ?? {})).toHaveLength(275);
+    expect(Object.keys(third.ar_AR ?? {})).toHaveLength(275 + appKeys.length);
     expect(new Translation().keys).toEqual(second);
+  });
+
+  it.each(Object.keys(fullTable))("%s ends with the app's own texts, each translated", (code) => {
+    const map = fullTable[code] ?? {};
+    expect(Object.keys(map).slice(-appKeys.length)).toEqual(appKeys);
+    for (const key of appKeys) {
+      if (code === 'en_US') expect(map[key]).toBe(key);
+      else expect(map[key], key).toMatch(/^[^a-z]*[\u0600-\u06FF][^a-z]*$/i);
+    }
   });
 });

@@ -246,13 +246,24 @@ const Details = observer(function Details({ controller }: { controller: Products
           attachments={product.attachments ?? []}
           title={title}
           label={tr('Images')}
-          active={controller.isCurrent}
           onOpen={(attachment) => controller.openImage(attachment.imageUrl)}
         />
         <ActionsRow controller={controller} />
         <Box
           data-price=""
-          sx={{ alignSelf: 'center', bgcolor: 'grey.200', borderRadius: '10px', px: '12px', py: '4px', fontSize: 20 }}
+          sx={{
+            alignSelf: 'center',
+            // A price longer than the screen is wide wraps inside the pill.
+            maxWidth: '100%',
+            boxSizing: 'border-box',
+            overflowWrap: 'anywhere',
+            textAlign: 'center',
+            bgcolor: 'grey.200',
+            borderRadius: '10px',
+            px: '12px',
+            py: '4px',
+            fontSize: 20,
+          }}
         >
           {`${product.currency ?? ''} ${product.price ?? ''}`}
         </Box>

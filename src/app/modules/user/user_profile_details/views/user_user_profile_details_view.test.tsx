@@ -135,6 +135,23 @@ describe('looking a user up', () => {
     renderScreen(page);
     expect(await screen.findByText('Not Found')).toBeInTheDocument();
     expect(screen.queryByRole('progressbar')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
+  });
+
+  it.each([
+    ['a server error', { status: 500, body: { message: 'Server Error' } }],
+    ['a bad gateway', { status: 502, body: '<html>Bad Gateway</html>' }],
+    ['a time-out', { noAnswer: 'The request timed out' }],
+    ['no answer', { noAnswer: 'No connection' }],
+  ] as const)('says that the profile failed after %s, not "Not Found", and tries again', async (_case, reply) => {
+    fakes.http.on('GET', 'api/user/profile/find/zagros', reply, 1);
+    renderScreen(page);
+    const again = await screen.findByRole('button', { name: 'Try again' });
+    expect(screen.getByText('The profile could not be loaded.')).toBeInTheDocument();
+    expect(screen.queryByText('Not Found')).toBeNull();
+    fireEvent.click(again);
+    expect(await screen.findByRole('button', { name: 'Follow' })).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
   });
 });
 

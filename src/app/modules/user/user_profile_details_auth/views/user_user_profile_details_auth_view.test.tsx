@@ -132,6 +132,26 @@ describe('the own profile', () => {
     expect(counter('Posts')).toHaveTextContent('0Posts');
   });
 
+  it.each([
+    ['a server error', { status: 500, body: { message: 'Server Error' } }],
+    ['a bad gateway', { status: 502, body: '<html>Bad Gateway</html>' }],
+    ['a time-out', { noAnswer: 'The request timed out' }],
+    ['no answer', { noAnswer: 'No connection' }],
+  ] as const)('says that the profile failed after %s, never asks to sign in, and tries again', async (_case, reply) => {
+    await fakes.credentials.write('token', JSON.stringify({ access_token: 'signed-in' }));
+    fakes.http.on('GET', 'api/user/profile', reply, 1);
+    renderScreen(page);
+    const again = await screen.findByRole('button', { name: 'Try again' });
+    expect(screen.getByText('The profile could not be loaded.')).toBeInTheDocument();
+    expect(screen.queryByText('Please sign in is required')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Sign in' })).toBeNull();
+    expect(navigator.push).not.toHaveBeenCalledWith('/login');
+
+    fireEvent.click(again);
+    await vi.waitFor(() => expect(counter('Posts')).toHaveTextContent('3Posts'));
+    expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
+  });
+
   it('leads a visitor without a record to sign in, and offers it again instead of spinning', async () => {
     fakes.http.on('GET', 'api/user/profile', { status: 401, body: { message: 'Unauthenticated.' } });
     renderScreen(page);

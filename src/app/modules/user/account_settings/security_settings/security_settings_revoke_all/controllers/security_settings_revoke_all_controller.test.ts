@@ -23,7 +23,7 @@ describe('revoking all sessions', () => {
     expect(revokeAll()).toHaveLength(0);
   });
 
-  it("revokes the app's own session too and lands on sign-in, signed out, after one request", async () => {
+  it("ends the app's own session with the others and lands on sign-in, signed out, after one request", async () => {
     const answer = deferred<{ status: number; body: unknown }>();
     fakes.http.on('POST', 'api/user/passport/tokens/revoke', () => answer.promise);
     fakes.http.on('POST', 'api/user/passport/token/revoke', { status: 200, body: {} });
@@ -37,7 +37,9 @@ describe('revoking all sessions', () => {
     answer.resolve({ status: 200, body: { message: 'Your sessions have been revoked.' } });
     await settle();
     expect(revokeAll().map((r) => r.json())).toEqual([{ password: '        ' }]);
-    expect(revokeOne().map((r) => r.json())).toEqual([{ tokenId: 'a1b2c3' }]);
+    // The own token was among those revoked: nothing more is sent with it.
+    expect(revokeOne()).toHaveLength(0);
+    expect(fakes.http.requests).toHaveLength(1);
     expect(fakes.preferences.values.size).toBe(0);
     expect(fakes.credentials.values.size).toBe(0);
     expect(names()).toEqual([Routes.login]);
