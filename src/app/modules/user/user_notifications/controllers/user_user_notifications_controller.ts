@@ -1,7 +1,7 @@
 import { action, makeObservable, observable } from 'mobx';
 import { Controller } from '@/platform/controller';
 import { log } from '@/platform/log';
-import { navigator } from '@/platform/navigator';
+import { navigator, navigatorOf } from '@/platform/navigator';
 import { ScrollController } from '@/platform/scroll_controller';
 import { snackbars } from '@/platform/snackbar';
 import { tr } from '@/platform/translations';
@@ -133,7 +133,7 @@ export class UserUserNotificationsController extends Controller {
         if (notification.id !== undefined) action(() => this.readHere.add(notification.id!))();
         return;
       }
-      await navigator.replace(Routes.productDetails(productId));
+      await navigatorOf(this).replace(Routes.productDetails(productId));
     } finally {
       action(() => (this.isOpening = false))();
     }
@@ -141,8 +141,8 @@ export class UserUserNotificationsController extends Controller {
 
   /** Closes the more-options sheet, marks every notification read and loads the first page again. */
   async notificationsMarkReadAll(): Promise<void> {
-    navigator.back();
     if (this.isMarkingAllRead) return;
+    navigator.back();
     action(() => (this.isMarkingAllRead = true))();
     try {
       await new NotificationProvider().notificationsMarkReadAll();
