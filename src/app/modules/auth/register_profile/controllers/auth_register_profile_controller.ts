@@ -11,7 +11,7 @@ import type { PickedGovernorate } from '@/app/widgets/profile_fields/governorate
 import { dateOfFieldText } from '@/utils/local_dates';
 import { Controller } from '@/platform/controller';
 import { log } from '@/platform/log';
-import { navigator } from '@/platform/navigator';
+import { navigator, navigatorOf } from '@/platform/navigator';
 
 export type ProfileTextField = 'phone' | 'url' | 'location' | 'bioEn' | 'bioAr' | 'bioKuSorani';
 
@@ -134,7 +134,7 @@ export class AuthRegisterProfileController extends Controller {
     runInAction(() => {
       this.isSaving = false;
     });
-    void navigator.clearAndOpen(Routes.home);
+    void navigatorOf(this).clearAndOpen(Routes.home);
   }
 
   skip(): void {

@@ -1,6 +1,6 @@
 import { action, makeObservable, observable } from 'mobx';
 import { log } from '@/platform/log';
-import { navigator } from '@/platform/navigator';
+import { navigator, navigatorOf } from '@/platform/navigator';
 import { snackbars } from '@/platform/snackbar';
 import { tr } from '@/platform/translations';
 import { Palette } from '@/utils/palette';
@@ -119,7 +119,7 @@ export class UserUserNotificationsController extends PagedListController<Notific
         if (notification.id !== undefined) action(() => this.readHere.add(notification.id!))();
         return;
       }
-      await navigator.replace(Routes.productDetails(productId));
+      await navigatorOf(this).replace(Routes.productDetails(productId));
     } finally {
       action(() => (this.isOpening = false))();
     }
@@ -127,8 +127,8 @@ export class UserUserNotificationsController extends PagedListController<Notific
 
   /** Closes the more-options sheet, marks every notification read and loads the first page again. */
   async notificationsMarkReadAll(): Promise<void> {
-    navigator.back();
     if (this.isMarkingAllRead) return;
+    navigator.back();
     action(() => (this.isMarkingAllRead = true))();
     try {
       await new NotificationProvider().notificationsMarkReadAll();
