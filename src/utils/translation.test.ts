@@ -30,24 +30,34 @@ const sharedExtras = [
   'New Password is required',
 ];
 
+/**
+ * Keys beyond the table's first 269 English keys, held by English, Arabic and Kurdish (Sorani) alike, in this
+ * order after the others: the accessible names of icon buttons and regions, and screen texts that had none.
+ */
+const accessibleNameKeys = [
+  'Back', 'Close', 'Share', 'Clap', 'Send', 'Remove', 'Image', 'Images', 'Pictures', 'Upload progress', 'Clear',
+  'Currency', 'Verified', 'Camera', 'carousel', 'slide', 'Date', 'Time', 'The camera cannot be used',
+];
+const added = accessibleNameKeys.length;
+
 describe('Translation.keys', () => {
   it('holds the four locales in order', () => {
     expect(Object.keys(table)).toEqual(['en_US', 'ar_AR', 'ar_KU_SORANI', 'ar_KU_BADINI']);
   });
 
   it.each([
-    ['en_US', 269],
-    ['ar_AR', 275],
-    ['ar_KU_SORANI', 274],
+    ['en_US', 269 + added],
+    ['ar_AR', 275 + added],
+    ['ar_KU_SORANI', 274 + added],
     ['ar_KU_BADINI', 1],
   ])('%s holds %i pairs', (code, size) => {
     expect(Object.keys(localeMap(code))).toHaveLength(size);
   });
 
-  it('counts 278 distinct keys over English, Arabic and Kurdish (Sorani), and "hello" besides in Badini', () => {
+  it('counts 278 distinct keys and the added ones over English, Arabic and Kurdish (Sorani), and "hello" besides in Badini', () => {
     const keys = (codes: string[]) => new Set(codes.flatMap((code) => Object.keys(localeMap(code))));
-    expect(keys(['en_US', 'ar_AR', 'ar_KU_SORANI']).size).toBe(278);
-    expect(keys(Object.keys(table)).size).toBe(279);
+    expect(keys(['en_US', 'ar_AR', 'ar_KU_SORANI']).size).toBe(278 + added);
+    expect(keys(Object.keys(table)).size).toBe(279 + added);
   });
 
   it.each([
@@ -80,7 +90,7 @@ describe('Translation.keys', () => {
       expect(Object.hasOwn(english, key)).toBe(true);
     }
     expect(englishKeys.slice(0, 3)).toEqual(['For You', 'Following', 'Search']);
-    expect(englishKeys.at(-1)).toBe('Account Type');
+    expect(englishKeys.at(-1 - added)).toBe('Account Type');
   });
 
   it.each(['ar_AR', 'ar_KU_SORANI'])('%s gives a right-to-left text for every non-empty key', (code) => {
@@ -126,6 +136,10 @@ describe('Translation.keys', () => {
     expect(localeMap('ar_KU_SORANI')[key]).toBe(kurdish);
   });
 
+  it.each(['en_US', 'ar_AR', 'ar_KU_SORANI'])('%s ends with the added keys, in their order', (code) => {
+    expect(Object.keys(localeMap(code)).slice(-added)).toEqual(accessibleNameKeys);
+  });
+
   it('gives Badini only "hello"', () => {
     expect({ ...localeMap('ar_KU_BADINI') }).toEqual({ hello: 'سلاڤ' });
   });
@@ -160,7 +174,7 @@ describe('Translation.keys', () => {
     const third = translation.keys;
     expect(third.en_US?.Search).toBe('Search');
     expect(third.en_US?.Save).toBe('Save');
-    expect(Object.keys(third.ar_AR ?? {})).toHaveLength(275);
+    expect(Object.keys(third.ar_AR ?? {})).toHaveLength(275 + added);
     expect(new Translation().keys).toEqual(second);
   });
 });

@@ -4,6 +4,7 @@ import type { Swiper as SwiperInstance } from 'swiper';
 import { CachedImage, PLACEHOLDER_IMAGE } from '@/platform/cached_image';
 import { log } from '@/platform/log';
 import { prefersReducedMotion } from '@/platform/navigator';
+import { tr } from '@/platform/translations';
 import type { Attachment } from '@/app/data/models/attachment_model';
 import './product_images_carousel.css';
 
@@ -94,7 +95,7 @@ function Track({ slides, count, title, rtl, active, onOpen }: Omit<ProductImages
             key={`${copy ? 'copy' : 'own'}-${position}`}
             className="swiper-slide"
             role={copy ? undefined : 'group'}
-            aria-roledescription={copy ? undefined : 'slide'}
+            aria-roledescription={copy ? undefined : tr('slide')}
             aria-label={copy ? undefined : `${index + 1} / ${count}`}
             aria-hidden={copy ? true : undefined}
           >
@@ -133,7 +134,7 @@ export function ProductImagesCarousel({ attachments, title, label, active, onOpe
   const slides = slidesOf(attachments);
   const keys = attachments.map((attachment) => attachment.id).join(',');
   return (
-    <div role="region" aria-roledescription="carousel" aria-label={label} style={{ height: 400 }}>
+    <div role="region" aria-roledescription={tr('carousel')} aria-label={label} style={{ height: 400 }}>
       {attachments.length === 0 ? (
         <div dir={rtl ? 'rtl' : 'ltr'} className="product-carousel">
           <div className="swiper-wrapper">
