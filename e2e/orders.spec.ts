@@ -111,7 +111,7 @@ test('customer checks out, the seller moves the order on and sets a delivery dat
   page.on('request', (r) => {
     if (r.url().endsWith(`/api/order/${kept}/messages/store`)) stores.push(r.postData() ?? '');
   });
-  await page.getByRole('button', { name: 'Send' }).dblclick();
+  await page.getByRole('button', { name: ku('Send') }).dblclick();
   await expect(page.getByRole('list', { name: ku('Chat Messages') }).getByText('Is it packed well?')).toBeVisible();
   await expect(composer).toHaveValue('');
   expect(stores).toHaveLength(1);
@@ -122,7 +122,7 @@ test('customer checks out, the seller moves the order on and sets a delivery dat
   const sellerList = seller.getByRole('list', { name: ku('Chat Messages') });
   await expect(sellerList.getByText('Is it packed well?')).toBeVisible();
   await seller.getByRole('textbox', { name: ku('Message') }).fill('Yes, in straw.');
-  await seller.getByRole('button', { name: 'Send' }).click();
+  await seller.getByRole('button', { name: ku('Send') }).click();
   await expect(sellerList.getByText('Yes, in straw.')).toBeVisible();
   await expect(sellerList.locator('[data-own="true"]').filter({ hasText: 'Yes, in straw.' })).toBeVisible();
 

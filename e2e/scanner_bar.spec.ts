@@ -33,16 +33,16 @@ function overlaps(a: Box, b: Box): boolean {
   return a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
 }
 
-for (const [language, qrCodeName] of [
-  ['کوردی سۆرانی', kurdish['QR Code']],
-  ['عربي', arabic['QR Code']],
-  ['English', 'QR Code'],
+for (const [language, qrCodeName, cameraName] of [
+  ['کوردی سۆرانی', kurdish['QR Code'], kurdish.Camera],
+  ['عربي', arabic['QR Code'], arabic.Camera],
+  ['English', 'QR Code', 'Camera'],
 ] as const) {
   test(`the scanner's bar labels fit their cells and the notice clears the scan window, in ${language}`, async ({
     page,
   }) => {
     await openScannerIn(page, language, qrCodeName);
-    const bar = page.getByRole('navigation', { name: 'Camera' });
+    const bar = page.getByRole('navigation', { name: cameraName });
     const barBox = await bar.boundingBox();
     if (!barBox) throw new Error('no bar');
     // The pill's rounded ends: nothing of a label may stand in them.

@@ -186,7 +186,7 @@ test.describe('the QR scanner', () => {
     await expect(tiles(page).first()).toBeVisible();
     await page.getByRole('searchbox', { name: SEARCH }).fill('x');
     await page.getByRole('button', { name: QR_CODE }).click();
-    await expect(page.getByRole('alert')).toHaveText('The camera cannot be used');
+    await expect(page.getByRole('alert')).toHaveText(kurdish['The camera cannot be used']);
     await page.getByRole('button', { name: 'Close' }).click();
     await expect(page.getByRole('button', { name: 'Flip Camera' })).toHaveCount(0);
     await expect(page.getByRole('searchbox', { name: SEARCH })).toHaveValue('x');

@@ -76,11 +76,11 @@ test('the browser back button goes back one screen', async ({ page }) => {
   await openByAddress(page, '/terms');
   await expect(page.getByText('Terms & Conditions')).toBeVisible();
   await openByAddress(page, '/not-verified');
-  await expect(page.getByRole('button', { name: 'Close' })).toBeVisible();
+  await expect(page.getByRole('button', { name: kurdish.Close })).toBeVisible();
 
   await page.goBack();
   await expect(page).toHaveURL(/#\/terms$/);
-  await expect(page.getByRole('button', { name: 'Close' })).toHaveCount(0);
+  await expect(page.getByRole('button', { name: kurdish.Close })).toHaveCount(0);
   await page.goBack();
   await expect(page).toHaveURL(/#\/home$/);
 });

@@ -6,6 +6,7 @@ import { whenIdle } from './idle';
 import { log } from './log';
 import { prefersReducedMotion } from './navigator';
 import { useRouteShown } from './route_shown';
+import { tr } from './translations';
 
 /** How long a slide settles after the user lets go. */
 const SWIPE_MS = 300;
@@ -207,7 +208,7 @@ function Track<T>({ slides, renderSlide, count, rtl, shown, intervalMs, slideMs,
           key={`${copy ? 'copy' : 'own'}-${position}`}
           className="swiper-slide"
           role={copy ? undefined : 'group'}
-          aria-roledescription={copy ? undefined : 'slide'}
+          aria-roledescription={copy ? undefined : tr('slide')}
           aria-label={copy ? undefined : `${index + 1} / ${count}`}
           aria-hidden={copy ? true : undefined}
           inert={copy || undefined}
@@ -285,7 +286,7 @@ export function Carousel<T>({
   return (
     <div
       role={label ? 'region' : undefined}
-      aria-roledescription={label ? 'carousel' : undefined}
+      aria-roledescription={label ? tr('carousel') : undefined}
       aria-label={label}
       className="carousel"
       style={{ aspectRatio: String(aspectRatio) }}

@@ -206,7 +206,7 @@ export const QRCodeScanner = observer(function QRCodeScanner() {
         </Box>
       )}
       <IconButton
-        aria-label="Back"
+        aria-label={tr('Back')}
         onClick={() => leave(controller)}
         sx={{ position: 'absolute', top: '50px', insetInlineStart: '30px', color: white }}
       >
@@ -214,7 +214,7 @@ export const QRCodeScanner = observer(function QRCodeScanner() {
       </IconButton>
       <Box
         component="nav"
-        aria-label="Camera"
+        aria-label={tr('Camera')}
         sx={{
           position: 'absolute',
           insetInline: '40px',

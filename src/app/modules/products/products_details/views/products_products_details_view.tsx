@@ -162,7 +162,6 @@ const SellerTile = observer(function SellerTile({ controller }: { controller: Pr
       onClick={() => {
         if (!consumeLongPress()) controller.openSellerProfile();
       }}
-      aria-label={`${name.trim() || seller.username}, ${seller.username}`}
       sx={{ borderRadius: '20px', display: 'flex', justifyContent: 'flex-start', gap: '16px', p: '8px 16px', textAlign: 'start' }}
     >
       <Avatar src={httpUrl(seller.avatarImageUrl) ?? undefined} alt="" sx={{ width: 50, height: 50, bgcolor: 'grey.200' }}>
@@ -171,7 +170,7 @@ const SellerTile = observer(function SellerTile({ controller }: { controller: Pr
       <Box sx={{ display: 'flex', flexDirection: 'column' }}>
         <Typography component="span" sx={{ fontSize: 16, fontWeight: 500, whiteSpace: 'pre' }}>
           {name}
-        </Typography>
+        </Typography>{' '}
         <Typography component="span" sx={{ fontSize: 10 }}>
           {seller.username}
         </Typography>

@@ -66,10 +66,10 @@ describe('following from a public profile', () => {
     renderScreen(page);
     fireEvent.click(await screen.findByRole('button', { name: 'Follow' }));
     expect(await screen.findByRole('button', { name: 'Following' })).toBeInTheDocument();
-    expect(followers()).toHaveTextContent('11Followers');
+    expect(followers()).toHaveTextContent('11 Followers');
     fireEvent.click(screen.getByRole('button', { name: 'Following' }));
     expect(await screen.findByRole('button', { name: 'Follow' })).toBeInTheDocument();
-    expect(followers()).toHaveTextContent('10Followers');
+    expect(followers()).toHaveTextContent('10 Followers');
     const sent = fakes.http.requests.filter((r) => r.method === 'POST');
     expect(sent.map((r) => [new URL(r.url).pathname, r.json()])).toEqual([
       ['/api/user/follow', { followingId: 30 }],
@@ -88,7 +88,7 @@ describe('following from a public profile', () => {
     await act(async () => answer.release());
     expect(await screen.findByRole('button', { name: 'Following' })).toBeInTheDocument();
     expect(fakes.http.requests.filter((r) => r.method === 'POST')).toHaveLength(1);
-    expect(followers()).toHaveTextContent('11Followers');
+    expect(followers()).toHaveTextContent('11 Followers');
   });
 
   it('keeps button and count when the server refuses', async () => {
@@ -97,7 +97,7 @@ describe('following from a public profile', () => {
     fireEvent.click(await screen.findByRole('button', { name: 'Follow' }));
     await vi.waitFor(() => expect(snackbars.current?.title).toBe('Server Error'));
     expect(screen.getByRole('button', { name: 'Follow' })).toBeEnabled();
-    expect(followers()).toHaveTextContent('10Followers');
+    expect(followers()).toHaveTextContent('10 Followers');
   });
 
   it('reads an absent "isFollowed" as not followed', async () => {

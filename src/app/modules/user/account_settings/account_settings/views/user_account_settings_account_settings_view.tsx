@@ -116,7 +116,9 @@ export const UserAccountSettingsAccountSettingsView = observer(function UserAcco
       <SectionHeading text={PASSWORD_FORM.title} />
       <SettingsForm c={c} form={PASSWORD_FORM} />
       <Divider sx={{ marginBlock: '16px' }} />
+      {/* One row on its own, not an item of a list. */}
       <ListItem
+        component="div"
         disableGutters
         secondaryAction={
           <FormButton style={styles.buttonDanger} busy={false} onClick={() => void navigator.push(Routes.closeAccountModal)}>
