@@ -266,10 +266,10 @@ const cases: Case[] = [
     async reach(page) {
       const id = await firstListedProduct();
       await open(page, `/product-details/${id}`);
-      await page.getByRole('region', { name: 'Images' }).getByRole('button').first().click();
+      await page.getByRole('region', { name: ku('Images') }).getByRole('button').first().click();
       await expect(page).toHaveURL(/#\/products-image-viewer$/);
       return {
-        target: page.getByRole('button', { name: 'Close' }),
+        target: page.getByRole('button', { name: ku('Close') }),
         check: () => expect(page).toHaveURL(new RegExp(`#/product-details/${id}$`)),
       };
     },
@@ -279,11 +279,11 @@ const cases: Case[] = [
     async reach(page) {
       const id = await firstListedProduct();
       await open(page, `/product-details/${id}`);
-      await expect(page.getByRole('button', { name: 'Back' })).toBeVisible();
+      await expect(page.getByRole('button', { name: ku('Back') })).toBeVisible();
       await openOver(page, `/product-details/qr-code/${id}`);
       await expect(page.getByRole('img', { name: ku('QR Code') })).toBeVisible();
       return {
-        target: page.getByRole('button', { name: 'Close' }),
+        target: page.getByRole('button', { name: ku('Close') }),
         check: () => expect(page).toHaveURL(new RegExp(`#/product-details/${id}$`)),
       };
     },
@@ -299,7 +299,7 @@ const cases: Case[] = [
       await openOver(page, `/user-follow-list/${user.id}`);
       await expect(page.getByRole('list', { name: ku('Followers') }).getByRole('listitem').first()).toBeVisible();
       return {
-        target: page.getByRole('button', { name: 'Close' }),
+        target: page.getByRole('button', { name: ku('Close') }),
         check: async () => {
           await expect(page).toHaveURL(/#\/user-profile-details$/);
           await expect(page.getByRole('heading', { level: 1 })).toHaveText('Zagros Pottery');

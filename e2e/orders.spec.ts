@@ -170,7 +170,7 @@ test('a send while scrolled up to the oldest messages fetches only the first pag
   expect(pages).toEqual(['1', '2', '3']);
 
   await page.getByRole('textbox', { name: ku('Message') }).fill('Sent from the top of the chat');
-  await page.getByRole('button', { name: 'Send' }).click();
+  await page.getByRole('button', { name: ku('Send') }).click();
   await expect(rows.first()).toHaveText(/Sent from the top of the chat/);
   // The list moves to its newest end and stays there; the reloaded first page is all it holds.
   await expect.poll(() => list.evaluate((element) => Math.abs(element.scrollTop))).toBe(0);
@@ -191,7 +191,7 @@ test('the chat of an order that could not be loaded shows the empty order and st
   await expect(composer).toBeEnabled();
   await expect(page.locator('[data-status-text]')).toHaveText('');
   await composer.fill('Is my order still on its way?');
-  await page.getByRole('button', { name: 'Send' }).click();
+  await page.getByRole('button', { name: ku('Send') }).click();
   const list = page.getByRole('list', { name: ku('Chat Messages') });
   await expect(list.locator('[data-own="true"]').filter({ hasText: 'Is my order still on its way?' })).toBeVisible();
   expect(sent.map((body) => JSON.parse(body) as unknown)).toEqual([{ recipient_id: null, body: 'Is my order still on its way?' }]);

@@ -3,12 +3,12 @@ import Tooltip from '@mui/material/Tooltip';
 import { ThemeProvider, createTheme } from '@mui/material/styles';
 import { act, render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { FormTextField } from '@/app/modules/user/account_settings/shared/form_text_field';
+import { FormTextField } from '@/app/widgets/account_settings/form_text_field';
 import { reportUnavailableWay } from '@/app/widgets/sign_in/sign_in_session';
 import { Styles } from '@/utils/styles';
-import { snackbars } from './snackbar';
-import { SnackbarHost } from './snackbar_host';
-import { SocialSignInError } from './social_sign_in';
+import { snackbars } from '@/platform/snackbar';
+import { SnackbarHost } from '@/platform/snackbar_host';
+import { SocialSignInError } from '@/platform/social_sign_in';
 
 /** Draws `content` as the app does in Kurdish: the app's theme turned right to left, inside a right-to-left root. */
 function renderRightToLeft(content: ReactNode): void {

@@ -148,7 +148,7 @@ describe('the own profile', () => {
     expect(navigator.push).not.toHaveBeenCalledWith('/login');
 
     fireEvent.click(again);
-    await vi.waitFor(() => expect(counter('Posts')).toHaveTextContent('3Posts'));
+    await vi.waitFor(() => expect(counter('Posts')).toHaveTextContent('3 Posts'));
     expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
   });
 

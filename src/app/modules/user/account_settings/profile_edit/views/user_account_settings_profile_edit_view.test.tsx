@@ -4,7 +4,7 @@ import { translations } from '@/platform/translations';
 import { jsonFixtures } from '@/app/data/models/test_fixtures';
 import { renderScreen, startInKurdish } from '@/test/page_test_support';
 import { Translation } from '@/utils/translation';
-import { signedInFakes } from '../../shared/test_support';
+import { signedInFakes } from '@/test/settings_test_support';
 import { page } from '../index';
 
 vi.mock('../../../../../widgets/bottom_navigation/bottom_navigation', () => ({
