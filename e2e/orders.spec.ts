@@ -1,4 +1,5 @@
-import { devices, expect, test, type APIRequestContext, type Browser, type Page } from '@playwright/test';
+import { devices, type APIRequestContext, type Browser, type Page } from '@playwright/test';
+import { expect, test, watchContentPolicy, type PolicyViolation } from './support/test';
 import { readFileSync } from 'node:fs';
 import { DEMO_USERS, demoSession, signInBeforeLoad } from './support/session';
 
@@ -33,8 +34,15 @@ async function addTwoToBasket(request: APIRequestContext): Promise<[number, numb
   return [ids[0]!, ids[1]!];
 }
 
-async function openAs(browser: Browser, request: APIRequestContext, email: string, baseURL: string | undefined): Promise<Page> {
+async function openAs(
+  browser: Browser,
+  request: APIRequestContext,
+  email: string,
+  baseURL: string | undefined,
+  policyViolations: PolicyViolation[],
+): Promise<Page> {
   const context = await browser.newContext({ ...devices['Pixel 7'], baseURL, timezoneId: TIMEZONE });
+  await watchContentPolicy(context, policyViolations);
   const page = await context.newPage();
   await signInBeforeLoad(page, request, email);
   return page;
@@ -42,7 +50,7 @@ async function openAs(browser: Browser, request: APIRequestContext, email: strin
 
 const orderCard = (page: Page, id: number) => page.getByRole('listitem').filter({ hasText: `${ku('Order')}: #${id}` });
 
-test('customer checks out, the seller moves the order on and sets a delivery date, both chat', async ({ page, request, browser, baseURL }) => {
+test('customer checks out, the seller moves the order on and sets a delivery date, both chat', async ({ page, request, browser, baseURL, policyViolations }) => {
   const [kept, dropped] = await addTwoToBasket(request);
 
   // The customer's basket: delete one order, check the rest out.
@@ -63,7 +71,7 @@ test('customer checks out, the seller moves the order on and sets a delivery dat
   expect(checkouts).toEqual(['POST']);
 
   // The seller: the request, its order, the status sheet and the delivery date.
-  const seller = await openAs(browser, request, DEMO_USERS.seller, baseURL);
+  const seller = await openAs(browser, request, DEMO_USERS.seller, baseURL, policyViolations);
   await seller.goto('/#/basket-index');
   await seller.getByRole('button', { name: ku('Requests') }).click();
   await expect(seller).toHaveURL(/#\/basket-requests$/);

@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs';
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import type { APIRequestContext, Page } from '@playwright/test';
+import { expect, test } from './support/test';
 import { DEMO_USERS, demoSession, signInBeforeLoad } from './support/session';
 
 /** The Kurdish texts of the interface, as the app shows them. */
@@ -104,7 +105,8 @@ test('the share sheet opens the QR code of the portfolio link, shares and copies
   await expect(page).toHaveURL(new RegExp(`#/product-details/qr-code/${product.id}$`));
   const code = page.getByRole('img', { name: t('QR Code') });
   await expect(code).toBeVisible();
-  await page.addScriptTag({ path: 'node_modules/jsqr/dist/jsQR.js' });
+  // The decoder is run by the test's own evaluation: the page's content policy refuses inline script tags.
+  await page.evaluate(readFileSync('node_modules/jsqr/dist/jsQR.js', 'utf8'));
   const decoded = await code.evaluate(async (svg) => {
     const source = new XMLSerializer().serializeToString(svg);
     const image = new Image();

@@ -1,4 +1,5 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import type { APIRequestContext, Page } from '@playwright/test';
+import { expect, test } from './support/test';
 import { startFakeApi, type FakeApi } from '../fake-api/server.ts';
 import { DEMO_USERS, signInBeforeLoad } from './support/session';
 

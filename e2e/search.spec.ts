@@ -1,4 +1,5 @@
-import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
+import type { APIRequestContext, Locator, Page } from '@playwright/test';
+import { expect, test } from './support/test';
 import kurdish from '../src/utils/translation/ar_KU_SORANI.json' with { type: 'json' };
 import config from '../playwright.config.ts';
 import { fakeCameraArgs, SCANNED_PRODUCT_ID, writeQrVideo } from './fixtures/qr_video.ts';
