@@ -60,4 +60,24 @@ export default tseslint.config(
     files: ['fake-api/**', 'scripts/**', 'bench/**', 'e2e/**'],
     rules: { 'no-console': 'off' },
   },
+  {
+    // Journeys take `test` and `expect` from the shared fixture, which fails a journey on any content policy
+    // violation of its pages.
+    files: ['e2e/**/*.ts'],
+    ignores: ['e2e/support/test.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@playwright/test',
+              importNames: ['test', 'expect'],
+              message: "Import test and expect from './support/test' (it watches the content security policy).",
+            },
+          ],
+        },
+      ],
+    },
+  },
 );

@@ -1,6 +1,7 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
+import { contentPolicyPlugin } from './scripts/content_policy.ts';
 import { deploymentSettingsCheck } from './scripts/deployment_settings.ts';
 import { sourceMapsBesideBundle } from './scripts/source_maps.ts';
 import { startPage } from './scripts/start_page_plugin.ts';
@@ -9,7 +10,7 @@ import { startPage } from './scripts/start_page_plugin.ts';
 const sourceRoot = fileURLToPath(new URL('./src/', import.meta.url));
 
 export default defineConfig({
-  plugins: [react(), deploymentSettingsCheck(), sourceMapsBesideBundle(), startPage()],
+  plugins: [react(), deploymentSettingsCheck(), sourceMapsBesideBundle(), startPage(), contentPolicyPlugin()],
   resolve: {
     alias: [{ find: /^@\//, replacement: sourceRoot }],
   },

@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './support/test';
 import arabic from '../src/utils/translation/ar_AR.json' with { type: 'json' };
 import kurdish from '../src/utils/translation/ar_KU_SORANI.json' with { type: 'json' };
 import { DEMO_PASSWORD, DEMO_USERS, demoSession } from './support/session';
@@ -148,6 +149,27 @@ test('signing up, completing the profile with a governorate and a date, lands on
   await page.getByLabel(ku.Birthdate!, { exact: true }).fill('1994-03-21');
   await page.getByRole('textbox', { name: ku.Governorate }).click();
   const sheet = page.getByRole('group', { name: ku.Governorate });
+  // The sheet lies over the birthdate field: nothing of the field is drawn over it.
+  await expect(page.locator('[data-route][data-phase="shown"]').getByRole('dialog')).toBeVisible();
+  const calendarIcon = page.getByLabel(ku.Birthdate!, { exact: true }).locator('xpath=..').locator('.MuiInputAdornment-root svg').last();
+  const overSheet = await calendarIcon.evaluate((icon) => {
+    const box = icon.getBoundingClientRect();
+    const dialog = document.querySelector('[role="dialog"]')?.getBoundingClientRect();
+    const [x, y] = [box.left + box.width / 2, box.top + box.height / 2];
+    const covered = dialog !== undefined && x > dialog.left && x < dialog.right && y > dialog.top && y < dialog.bottom;
+    // The covered page takes no input, which hit-testing would skip: for this one look it does, so that the
+    // element found is the one drawn on top.
+    const layer = icon.closest<HTMLElement>('[data-route]');
+    if (!layer) throw new Error('The field lies in no route layer');
+    const [inert, pointerEvents] = [layer.inert, layer.style.pointerEvents];
+    layer.inert = false;
+    layer.style.pointerEvents = 'auto';
+    const drawnOver = icon.contains(document.elementFromPoint(x, y));
+    layer.inert = inert;
+    layer.style.pointerEvents = pointerEvents;
+    return { covered, drawnOver };
+  });
+  expect(overSheet).toEqual({ covered: true, drawnOver: false });
   await sheet.getByRole('button').first().click();
   await expect(sheet).toHaveCount(0);
   const governorate = await page.getByRole('textbox', { name: ku.Governorate }).inputValue();

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './support/test';
 import kurdish from '../src/utils/translation/ar_KU_SORANI.json' with { type: 'json' };
 
 test('going offline shows the offline strip, coming back shows the back-online strip', async ({ page, context }) => {

@@ -1,5 +1,5 @@
 import { readFileSync } from 'node:fs';
-import { expect, test } from '@playwright/test';
+import { expect, test } from './support/test';
 import { DEMO_USERS, signInBeforeLoad } from './support/session';
 
 const kurdish = JSON.parse(readFileSync('src/utils/translation/ar_KU_SORANI.json', 'utf8')) as Record<string, string>;

@@ -1,4 +1,5 @@
-import { devices, expect, test, type APIRequestContext, type Browser, type Page } from '@playwright/test';
+import { devices, type APIRequestContext, type Browser, type Page } from '@playwright/test';
+import { expect, test, watchContentPolicy, type PolicyViolation } from './support/test';
 import { readFileSync } from 'node:fs';
 import { DEMO_USERS, demoSession, signInBeforeLoad } from './support/session';
 
@@ -33,8 +34,15 @@ async function addTwoToBasket(request: APIRequestContext): Promise<[number, numb
   return [ids[0]!, ids[1]!];
 }
 
-async function openAs(browser: Browser, request: APIRequestContext, email: string, baseURL: string | undefined): Promise<Page> {
+async function openAs(
+  browser: Browser,
+  request: APIRequestContext,
+  email: string,
+  baseURL: string | undefined,
+  policyViolations: PolicyViolation[],
+): Promise<Page> {
   const context = await browser.newContext({ ...devices['Pixel 7'], baseURL, timezoneId: TIMEZONE });
+  await watchContentPolicy(context, policyViolations);
   const page = await context.newPage();
   await signInBeforeLoad(page, request, email);
   return page;
@@ -42,7 +50,7 @@ async function openAs(browser: Browser, request: APIRequestContext, email: strin
 
 const orderCard = (page: Page, id: number) => page.getByRole('listitem').filter({ hasText: `${ku('Order')}: #${id}` });
 
-test('customer checks out, the seller moves the order on and sets a delivery date, both chat', async ({ page, request, browser, baseURL }) => {
+test('customer checks out, the seller moves the order on and sets a delivery date, both chat', async ({ page, request, browser, baseURL, policyViolations }) => {
   const [kept, dropped] = await addTwoToBasket(request);
 
   // The customer's basket: delete one order, check the rest out.
@@ -63,12 +71,24 @@ test('customer checks out, the seller moves the order on and sets a delivery dat
   expect(checkouts).toEqual(['POST']);
 
   // The seller: the request, its order, the status sheet and the delivery date.
-  const seller = await openAs(browser, request, DEMO_USERS.seller, baseURL);
+  const seller = await openAs(browser, request, DEMO_USERS.seller, baseURL, policyViolations);
   await seller.goto('/#/basket-index');
   await seller.getByRole('button', { name: ku('Requests') }).click();
   await expect(seller).toHaveURL(/#\/basket-requests$/);
   await orderCard(seller, kept).click();
   await expect(seller).toHaveURL(new RegExp(`#/basket-process/${kept}$`));
+  // The image strip: a page of 0.8 of its width in the centre, drawn full size.
+  const strip = seller.locator('[data-image-strip]');
+  await expect(strip.locator('.swiper-slide img').first()).toBeVisible();
+  const centrePage = () =>
+    strip.evaluate((element) => {
+      const box = element.getBoundingClientRect();
+      const middle = box.left + box.width / 2;
+      const pages = [...element.querySelectorAll('.swiper-slide')].map((page) => page.getBoundingClientRect());
+      const centre = pages.find((page) => Math.abs(page.left + page.width / 2 - middle) < 2);
+      return centre === undefined ? null : Math.round((centre.width / box.width) * 100) / 100;
+    });
+  await expect.poll(centrePage).toBe(0.8);
   const track = seller.getByRole('progressbar', { name: ku('Status') });
   await expect(track).toHaveAttribute('aria-valuenow', '1');
   await seller.getByRole('button', { name: ku('Status'), exact: true }).click();
@@ -99,7 +119,7 @@ test('customer checks out, the seller moves the order on and sets a delivery dat
   page.on('request', (r) => {
     if (r.url().endsWith(`/api/order/${kept}/messages/store`)) stores.push(r.postData() ?? '');
   });
-  await page.getByRole('button', { name: 'Send' }).dblclick();
+  await page.getByRole('button', { name: ku('Send') }).dblclick();
   await expect(page.getByRole('list', { name: ku('Chat Messages') }).getByText('Is it packed well?')).toBeVisible();
   await expect(composer).toHaveValue('');
   expect(stores).toHaveLength(1);
@@ -110,7 +130,7 @@ test('customer checks out, the seller moves the order on and sets a delivery dat
   const sellerList = seller.getByRole('list', { name: ku('Chat Messages') });
   await expect(sellerList.getByText('Is it packed well?')).toBeVisible();
   await seller.getByRole('textbox', { name: ku('Message') }).fill('Yes, in straw.');
-  await seller.getByRole('button', { name: 'Send' }).click();
+  await seller.getByRole('button', { name: ku('Send') }).click();
   await expect(sellerList.getByText('Yes, in straw.')).toBeVisible();
   await expect(sellerList.locator('[data-own="true"]').filter({ hasText: 'Yes, in straw.' })).toBeVisible();
 
@@ -137,4 +157,50 @@ test('the chat pages back through three pages of older messages', async ({ page,
   await toTop();
   await page.waitForTimeout(300);
   expect(pages).toEqual(['1', '2', '3']);
+});
+
+test('a send while scrolled up to the oldest messages fetches only the first page again', async ({ page, request }) => {
+  await signInBeforeLoad(page, request, DEMO_USERS.customer);
+  const pages: string[] = [];
+  page.on('request', (r) => {
+    if (/\/api\/order\/4\/messages(\?|$)/.test(r.url())) pages.push(new URL(r.url()).searchParams.get('page') ?? '1');
+  });
+  await page.goto('/#/basket-chat/4');
+  const list = page.getByRole('list', { name: ku('Chat Messages') });
+  const rows = list.getByRole('listitem');
+  await expect(rows).toHaveCount(15);
+  const toTop = () => list.evaluate((element) => element.scrollTo({ top: -element.scrollHeight }));
+  await toTop();
+  await expect(rows).toHaveCount(30);
+  await toTop();
+  await expect.poll(() => rows.count()).toBeGreaterThan(30);
+  await toTop();
+  expect(pages).toEqual(['1', '2', '3']);
+
+  await page.getByRole('textbox', { name: ku('Message') }).fill('Sent from the top of the chat');
+  await page.getByRole('button', { name: ku('Send') }).click();
+  await expect(rows.first()).toHaveText(/Sent from the top of the chat/);
+  // The list moves to its newest end and stays there; the reloaded first page is all it holds.
+  await expect.poll(() => list.evaluate((element) => Math.abs(element.scrollTop))).toBe(0);
+  await page.waitForTimeout(300);
+  expect(pages).toEqual(['1', '2', '3', '1']);
+  await expect(rows).toHaveCount(15);
+});
+
+test('the chat of an order that could not be loaded shows the empty order and still sends', async ({ page, request }) => {
+  await signInBeforeLoad(page, request, DEMO_USERS.customer);
+  await request.post('__fake/faults', { data: { method: 'GET', path: 'api/order/4/details', kind: 'empty', times: 1 } });
+  const sent: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().endsWith('/api/order/4/messages/store')) sent.push(r.postData() ?? '');
+  });
+  await page.goto('/#/basket-chat/4');
+  const composer = page.getByRole('textbox', { name: ku('Message') });
+  await expect(composer).toBeEnabled();
+  await expect(page.locator('[data-status-text]')).toHaveText('');
+  await composer.fill('Is my order still on its way?');
+  await page.getByRole('button', { name: ku('Send') }).click();
+  const list = page.getByRole('list', { name: ku('Chat Messages') });
+  await expect(list.locator('[data-own="true"]').filter({ hasText: 'Is my order still on its way?' })).toBeVisible();
+  expect(sent.map((body) => JSON.parse(body) as unknown)).toEqual([{ recipient_id: null, body: 'Is my order still on its way?' }]);
 });

@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs';
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import type { APIRequestContext, Page } from '@playwright/test';
+import { expect, test } from './support/test';
 import { DEMO_USERS, demoSession, signInBeforeLoad } from './support/session';
 
 /** The Kurdish texts of the interface, as the app shows them. */
@@ -53,14 +54,14 @@ test('a signed-in customer opens a product from home, claps, saves and unsaves i
   await expect(page.getByRole('heading', { level: 1 })).toHaveText(product.title.ku_sorani ?? product.title.en ?? '');
 
   // Right to left in Kurdish: the back arrow and the clap button at the right, the basket button at the left.
-  const clap = page.getByRole('button', { name: 'Clap' });
+  const clap = page.getByRole('button', { name: t('Clap') });
   const width = page.viewportSize()?.width ?? 0;
   const centre = async (name: string) => {
     const box = await page.getByRole('button', { name, exact: true }).boundingBox();
     return box ? box.x + box.width / 2 : NaN;
   };
-  expect(await centre('Back')).toBeGreaterThan(width / 2);
-  expect(await centre('Clap')).toBeGreaterThan(width / 2);
+  expect(await centre(t('Back'))).toBeGreaterThan(width / 2);
+  expect(await centre(t('Clap'))).toBeGreaterThan(width / 2);
   expect(await centre(t('Add to Basket'))).toBeLessThan(width / 2);
 
   // A tap claps once and sends the running total 1; a second tap sends 2.
@@ -95,7 +96,7 @@ test('the share sheet opens the QR code of the portfolio link, shares and copies
   const shareLink = `${origin}/#/product/details/${product.id}`;
 
   const openSheet = async () => {
-    await page.getByRole('button', { name: 'Share' }).click();
+    await page.getByRole('button', { name: t('Share') }).click();
     await expect(page.getByRole('heading', { name: t('Choose share points') })).toBeVisible();
   };
 
@@ -104,7 +105,8 @@ test('the share sheet opens the QR code of the portfolio link, shares and copies
   await expect(page).toHaveURL(new RegExp(`#/product-details/qr-code/${product.id}$`));
   const code = page.getByRole('img', { name: t('QR Code') });
   await expect(code).toBeVisible();
-  await page.addScriptTag({ path: 'node_modules/jsqr/dist/jsQR.js' });
+  // The decoder is run by the test's own evaluation: the page's content policy refuses inline script tags.
+  await page.evaluate(readFileSync('node_modules/jsqr/dist/jsQR.js', 'utf8'));
   const decoded = await code.evaluate(async (svg) => {
     const source = new XMLSerializer().serializeToString(svg);
     const image = new Image();
@@ -123,7 +125,7 @@ test('the share sheet opens the QR code of the portfolio link, shares and copies
     return reader(pixels.data, 240, 240)?.data ?? null;
   });
   expect(decoded).toBe(`${origin}/#/portfolio/details/${product.id}`);
-  await page.getByRole('button', { name: 'Close' }).click();
+  await page.getByRole('button', { name: t('Close') }).click();
   await expect(page).toHaveURL(new RegExp(`#/product-details/${product.id}$`));
   await expect(page.getByRole('heading', { name: t('Choose share points') })).toHaveCount(0);
 
@@ -144,14 +146,14 @@ test('a picture opens in the viewer, zooms, and the viewer closes back to the pr
   await signInBeforeLoad(page, request, DEMO_USERS.customer);
   const product = await firstHomeProduct(page);
   await page.goto(`/#/product-details/${product.id}`);
-  await page.getByRole('region', { name: 'Images' }).getByRole('button').first().click();
+  await page.getByRole('region', { name: t('Images') }).getByRole('button').first().click();
   await expect(page).toHaveURL(/#\/products-image-viewer$/);
   const picture = page.locator('[data-route="/products-image-viewer"] img');
   await expect(picture).toHaveAttribute('data-loaded', '');
   const before = await picture.boundingBox();
   await page.locator('[data-route="/products-image-viewer"] .react-transform-component').dblclick();
   await expect.poll(async () => (await picture.boundingBox())?.width ?? 0).toBeGreaterThan((before?.width ?? 0) * 1.5);
-  await page.getByRole('button', { name: 'Close' }).click();
+  await page.getByRole('button', { name: t('Close') }).click();
   await expect(page).toHaveURL(new RegExp(`#/product-details/${product.id}$`));
 });
 
@@ -162,7 +164,7 @@ test('the owner deletes a product and lands on a reloaded home feed', async ({ p
   await expect(page.getByRole('heading', { level: 1 })).toHaveText('گۆزەی گەشت');
   // The owner sees the options and no basket button; the clap button stays.
   await expect(page.getByRole('button', { name: t('Add to Basket') })).toHaveCount(0);
-  await expect(page.getByRole('button', { name: 'Clap' })).toBeVisible();
+  await expect(page.getByRole('button', { name: t('Clap') })).toBeVisible();
 
   await page.getByRole('button', { name: t('More Options') }).click();
   await page.getByRole('button', { name: t('Delete Post') }).click();
@@ -192,6 +194,22 @@ test('a link that is no web address opens nothing and says so', async ({ page, r
   await expect(page.getByText('Failed', { exact: true })).toBeVisible();
   await expect(page.getByText('Could not launch javascript:alert(document.domain)')).toBeVisible();
   expect(popups).toEqual([]);
+});
+
+test('the longest price the server takes wraps inside a narrow screen', async ({ page }) => {
+  await page.setViewportSize({ width: 320, height: 640 });
+  const price = '9'.repeat(32);
+  const id = await uploadProduct(page.request, UPLOADER, { price, currency: 'USD' });
+  await page.goto(`/#/product-details/${id}`);
+  // Measured once the page has slid into place.
+  const pill = page.locator('[data-route][data-phase="shown"] [data-price]');
+  await expect(pill).toContainText(price);
+  const { left, right, width } = await pill.evaluate((element) => {
+    const box = element.getBoundingClientRect();
+    return { left: box.left, right: box.right, width: document.documentElement.clientWidth };
+  });
+  expect(left).toBeGreaterThanOrEqual(0);
+  expect(right).toBeLessThanOrEqual(width);
 });
 
 test('"Add to Basket" without a signed-in user opens the sign-in screen over the product', async ({ page }) => {

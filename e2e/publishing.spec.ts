@@ -1,4 +1,5 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import type { APIRequestContext, Page } from '@playwright/test';
+import { expect, test } from './support/test';
 import { startFakeApi, type FakeApi } from '../fake-api/server.ts';
 import { DEMO_USERS, signInBeforeLoad } from './support/session';
 
@@ -23,6 +24,8 @@ const T = {
   moreOptions: 'هەڵبژاردەی زیاتر',
   editContent: 'دەستکاریکردنی ناوەڕۆک',
   update: 'نوێکردنەوە',
+  images: 'وێنەکان',
+  uploadProgress: 'ڕەوتی بارکردن',
 };
 
 // Publishing changes the product lists and scripts the upload's answers, so these journeys run against a fake
@@ -54,7 +57,7 @@ async function pick(page: Page, count: number): Promise<void> {
   const chooser = page.waitForEvent('filechooser');
   await page.getByRole('button', { name: T.clickToUpload }).click();
   await (await chooser).setFiles(pictures(count));
-  await expect(page.getByRole('list', { name: 'Images' }).getByRole('listitem')).toHaveCount(count);
+  await expect(page.getByRole('list', { name: T.images }).getByRole('listitem')).toHaveCount(count);
 }
 
 async function fillForm(page: Page, title: string, price: string): Promise<void> {
@@ -77,7 +80,7 @@ test('a verified seller publishes three pictures with the progress ring and find
   // The answer is held back a little, so the ring can be seen once the body is out.
   api.faults.add({ method: 'POST', path: 'api/products/store', kind: 'delay', ms: 1500, times: 1 });
   await page.getByRole('button', { name: T.create }).click();
-  await expect(page.getByRole('progressbar', { name: 'Upload progress' })).toBeVisible();
+  await expect(page.getByRole('progressbar', { name: T.uploadProgress })).toBeVisible();
   await expect(page.getByRole('button', { name: T.create })).toBeDisabled();
 
   await expect(page).toHaveURL(/#\/home$/);
@@ -113,7 +116,7 @@ test('a refused upload keeps the form and the pictures and shows what the server
   await expect(page).toHaveURL(/#\/product-create$/);
   await expect(page.getByRole('textbox', { name: T.titleKu })).toHaveValue('Kilim');
   await expect(page.getByRole('textbox', { name: T.price })).toHaveValue('90');
-  await expect(page.getByRole('list', { name: 'Images' }).getByRole('listitem')).toHaveCount(2);
+  await expect(page.getByRole('list', { name: T.images }).getByRole('listitem')).toHaveCount(2);
 });
 
 test('an unverified seller is sent to the not-verified page', async ({ page }) => {

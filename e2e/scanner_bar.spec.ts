@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './support/test';
 import arabic from '../src/utils/translation/ar_AR.json' with { type: 'json' };
 import kurdish from '../src/utils/translation/ar_KU_SORANI.json' with { type: 'json' };
 
@@ -33,16 +34,16 @@ function overlaps(a: Box, b: Box): boolean {
   return a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
 }
 
-for (const [language, qrCodeName] of [
-  ['کوردی سۆرانی', kurdish['QR Code']],
-  ['عربي', arabic['QR Code']],
-  ['English', 'QR Code'],
+for (const [language, qrCodeName, cameraName] of [
+  ['کوردی سۆرانی', kurdish['QR Code'], kurdish.Camera],
+  ['عربي', arabic['QR Code'], arabic.Camera],
+  ['English', 'QR Code', 'Camera'],
 ] as const) {
   test(`the scanner's bar labels fit their cells and the notice clears the scan window, in ${language}`, async ({
     page,
   }) => {
     await openScannerIn(page, language, qrCodeName);
-    const bar = page.getByRole('navigation', { name: 'Camera' });
+    const bar = page.getByRole('navigation', { name: cameraName });
     const barBox = await bar.boundingBox();
     if (!barBox) throw new Error('no bar');
     // The pill's rounded ends: nothing of a label may stand in them.

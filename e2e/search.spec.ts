@@ -1,4 +1,5 @@
-import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
+import type { APIRequestContext, Locator, Page } from '@playwright/test';
+import { expect, test } from './support/test';
 import kurdish from '../src/utils/translation/ar_KU_SORANI.json' with { type: 'json' };
 import config from '../playwright.config.ts';
 import { fakeCameraArgs, SCANNED_PRODUCT_ID, writeQrVideo } from './fixtures/qr_video.ts';
@@ -186,7 +187,7 @@ test.describe('the QR scanner', () => {
     await expect(tiles(page).first()).toBeVisible();
     await page.getByRole('searchbox', { name: SEARCH }).fill('x');
     await page.getByRole('button', { name: QR_CODE }).click();
-    await expect(page.getByRole('alert')).toHaveText('The camera cannot be used');
+    await expect(page.getByRole('alert')).toHaveText(kurdish['The camera cannot be used']);
     await page.getByRole('button', { name: 'Close' }).click();
     await expect(page.getByRole('button', { name: 'Flip Camera' })).toHaveCount(0);
     await expect(page.getByRole('searchbox', { name: SEARCH })).toHaveValue('x');

@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './support/test';
 import kurdish from '../src/utils/translation/ar_KU_SORANI.json' with { type: 'json' };
 
 /** Opens a route the way a typed address would: the app pushes the route named by the new hash. */
@@ -76,11 +77,11 @@ test('the browser back button goes back one screen', async ({ page }) => {
   await openByAddress(page, '/terms');
   await expect(page.getByText('Terms & Conditions')).toBeVisible();
   await openByAddress(page, '/not-verified');
-  await expect(page.getByRole('button', { name: 'Close' })).toBeVisible();
+  await expect(page.getByRole('button', { name: kurdish.Close })).toBeVisible();
 
   await page.goBack();
   await expect(page).toHaveURL(/#\/terms$/);
-  await expect(page.getByRole('button', { name: 'Close' })).toHaveCount(0);
+  await expect(page.getByRole('button', { name: kurdish.Close })).toHaveCount(0);
   await page.goBack();
   await expect(page).toHaveURL(/#\/home$/);
 });

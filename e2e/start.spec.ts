@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './support/test';
 
 const PRODUCTS = 'بەرهەمەکان';
 const HOME_LISTS = ['/api/banners', '/api/products', '/api/categories', '/api/brands'];

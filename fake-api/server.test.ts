@@ -166,6 +166,21 @@ describe('validation', () => {
   });
 });
 
+describe('product updates', () => {
+  const fields = { title_en: 'Vase', title_ar: '', title_ku_sorani: '', price: '1', currency: 'IQD', description_en: '', description_ar: '', description_ku_sorani: '', url: '' };
+  const categoryOf = async () => asObject((await call('GET', 'api/products/details/1')).json).category_id;
+
+  it('keep the category when its key is left out, and clear it for a null sent as such', async () => {
+    const seller = await tokenOf(DEMO_ACCOUNTS.seller);
+    const before = await categoryOf();
+    expect(before).toBeTypeOf('number');
+    expect((await call('PATCH', 'api/products/update/1', { token: seller, json: fields })).status).toBe(200);
+    expect(await categoryOf()).toBe(before);
+    expect((await call('PATCH', 'api/products/update/1', { token: seller, json: { ...fields, category_id: null } })).status).toBe(200);
+    expect(await categoryOf()).toBeNull();
+  });
+});
+
 describe('the request log', () => {
   it('blanks out passwords, secrets and tokens, and keeps the other entries', async () => {
     const token = await tokenOf(DEMO_ACCOUNTS.customer);

@@ -7,8 +7,13 @@ import { fileURLToPath } from 'node:url';
 import { build } from 'vite';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
+import { FAKE_CLIENT_SECRET } from '../fake-api/store.ts';
+import { DEMO_CLIENT_SECRET } from './deployment_settings.ts';
+
 const root = fileURLToPath(new URL('..', import.meta.url));
 const SECRET = 'DeploymentSecretThatMustNotReachTheMaps';
+/** A variable of the build machine that the app does not name. */
+const UNRELATED = 'UnrelatedMachineTokenNotForTheBundle';
 
 let folder = '';
 beforeEach(() => {
@@ -81,4 +86,47 @@ describe('the production build', () => {
       expect(text.includes(SECRET), map).toBe(false);
     }
   }, 120_000);
+
+  const REAL_SERVER = {
+    VITE_API_BASE_URL: 'https://api.marqashel.example/v1/',
+    VITE_WEB_BASE_URL: 'https://marqashel.example/',
+    VITE_PORTFOLIO_BASE_URL: 'https://portfolio.marqashel.example/',
+    VITE_OAUTH_CLIENT_SECRET: SECRET,
+  };
+  it.each<[string, Record<string, string>, { demoSecret: boolean; connections: string }]>([
+    ['the local demo', { MARQASHEL_PLATFORM: '', VITE_API_BASE_URL: '', VITE_OAUTH_CLIENT_SECRET: '' }, { demoSecret: true, connections: "'self'" }],
+    [
+      'a browser build for a real server',
+      { MARQASHEL_PLATFORM: '', ...REAL_SERVER },
+      { demoSecret: false, connections: "'self' https://api.marqashel.example https://marqashel.example" },
+    ],
+    [
+      'an android build',
+      { MARQASHEL_PLATFORM: 'android', ...REAL_SERVER },
+      { demoSecret: false, connections: "'self' https://api.marqashel.example https://marqashel.example" },
+    ],
+  ])('%s carries no VITE_ variable that the app does not name, and the demo secret only if local', async (_name, env, expected) => {
+    for (const [name, value] of Object.entries(env)) vi.stubEnv(name, value);
+    vi.stubEnv('VITE_UNRELATED_TOKEN', UNRELATED);
+    const outDir = join(folder, 'dist');
+    await buildInto(outDir);
+
+    const emitted = [...files(outDir), ...files(`${outDir}-sourcemaps`)].map((path) => [path, readFileSync(path, 'utf8')] as const);
+    expect(emitted.filter(([, text]) => text.includes(UNRELATED)).map(([path]) => path)).toEqual([]);
+    const bundle = emitted.filter(([path]) => path.startsWith(`${outDir}/`) && path.endsWith('.js'));
+    expect(bundle.some(([, text]) => text.includes(DEMO_CLIENT_SECRET))).toBe(expected.demoSecret);
+    if (!expected.demoSecret) {
+      expect(emitted.filter(([, text]) => text.includes(DEMO_CLIENT_SECRET)).map(([path]) => path)).toEqual([]);
+      // the deployment's own secret is what the app sends instead
+      expect(bundle.some(([, text]) => text.includes(SECRET))).toBe(true);
+    }
+
+    const page = readFileSync(join(outDir, 'index.html'), 'utf8');
+    const policy = /<meta http-equiv="Content-Security-Policy" content="([^"]*)">/.exec(page)?.[1];
+    expect(policy?.split('; ').find((directive) => directive.startsWith('connect-src '))).toBe(`connect-src ${expected.connections}`);
+  }, 120_000);
+
+  it("gives the app the fake API's own demo secret", () => {
+    expect(DEMO_CLIENT_SECRET).toBe(FAKE_CLIENT_SECRET);
+  });
 });

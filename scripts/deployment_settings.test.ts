@@ -28,7 +28,7 @@ describe('checkSettings', () => {
     ],
     [
       'a browser build for a server on the local network is a real server',
-      { VITE_API_BASE_URL: 'http://192.168.1.20:8787/' },
+      { VITE_API_BASE_URL: 'https://192.168.1.20:8787/' },
       'web',
       ['VITE_OAUTH_CLIENT_SECRET'],
     ],
@@ -63,6 +63,49 @@ describe('checkSettings', () => {
       'web',
       ['VITE_PORTFOLIO_BASE_URL'],
     ],
+    // Over http the token and the password travel in the clear: only this machine's addresses may use it.
+    [
+      'a phone build with an http API address',
+      { ...PHONE_SETTINGS, VITE_API_BASE_URL: 'http://api.marqashel.example/' },
+      'android',
+      ['VITE_API_BASE_URL'],
+    ],
+    [
+      'a phone build with an http web address',
+      { ...PHONE_SETTINGS, VITE_WEB_BASE_URL: 'HTTP://marqashel.example/' },
+      'ios',
+      ['VITE_WEB_BASE_URL'],
+    ],
+    [
+      'a phone build with an http portfolio address',
+      { ...PHONE_SETTINGS, VITE_PORTFOLIO_BASE_URL: 'http://portfolio.marqashel.example/' },
+      'android',
+      ['VITE_PORTFOLIO_BASE_URL'],
+    ],
+    [
+      'a browser build for a real server over http',
+      { VITE_API_BASE_URL: 'http://192.168.1.20:8787/', VITE_OAUTH_CLIENT_SECRET: 'deployment-secret' },
+      'web',
+      ['VITE_API_BASE_URL'],
+    ],
+    [
+      'a real-server browser build with an http web address',
+      { VITE_API_BASE_URL: 'https://api.marqashel.example/', VITE_OAUTH_CLIENT_SECRET: 's', VITE_WEB_BASE_URL: 'http://marqashel.example/' },
+      'web',
+      ['VITE_WEB_BASE_URL'],
+    ],
+    [
+      'a phone build for this machine may use http',
+      { ...PHONE_SETTINGS, VITE_API_BASE_URL: 'http://127.0.0.1:8787/', VITE_WEB_BASE_URL: 'http://localhost:8787/' },
+      'android',
+      [],
+    ],
+    [
+      'the local demo may link to an http web site',
+      { VITE_API_BASE_URL: 'http://127.0.0.1:8787/', VITE_WEB_BASE_URL: 'http://marqashel.example/' },
+      'web',
+      [],
+    ],
   ])('%s', (_case, settings, platform, missing) => {
     const { problems } = checkSettings(settings, platform);
     expect(problems.map((line) => line.split(' ')[0])).toEqual(missing);
@@ -75,6 +118,14 @@ describe('checkSettings', () => {
     expect(message).toContain('The android build needs the deployment');
     expect(message).toContain('VITE_API_BASE_URL is not set: the API address.');
     expect(message).toContain('VITE_OAUTH_CLIENT_SECRET is not set: the client secret.');
+  });
+
+  it('says why an http address is refused', () => {
+    const report = checkSettings({ ...PHONE_SETTINGS, VITE_API_BASE_URL: 'http://api.marqashel.example/' }, 'android');
+    expect(report.problems).toEqual([
+      'VITE_API_BASE_URL must be an https address, not "http://api.marqashel.example/": over http the bearer token, ' +
+        'the password and what the app shows would travel in the clear (only addresses on this machine may use http).',
+    ]);
   });
 
   it('does not call a local build with a broken address one for a real server', () => {

@@ -3,8 +3,16 @@
 // The app's defaults point at the local fake: the API on the page's own origin and the fake's demo client
 // secret. They are right for the local demo build and wrong for every other one: in the phone's WebView the
 // page's own origin is the WebView's local origin (no server at all), and a real server must not be sent the
-// fake's secret. A build meant for a real server therefore names each setting it lacks and stops.
-import type { Plugin } from 'vite';
+// fake's secret. A build meant for a real server therefore names each setting it lacks and stops, refuses
+// addresses that would carry the token and the password in the clear, and carries no copy of the demo secret.
+import { resolve } from 'node:path';
+import { loadEnv, type Plugin } from 'vite';
+
+/** The client secret that the local fake accepts (see fake-api/store.ts); no secret of any real server. */
+export const DEMO_CLIENT_SECRET = 'MarqashelLocalFakeApiDemoSecret000000000';
+
+/** The global through which the demo secret reaches the app's code (see src/utils/build_settings.ts). */
+export const DEMO_SECRET_CONSTANT = '__LOCAL_DEMO_CLIENT_SECRET__';
 
 /** Where a build runs: in a browser, or in the Android or iOS shell. */
 export type BuildPlatform = 'web' | 'android' | 'ios';
@@ -99,6 +107,11 @@ export function checkSettings(settings: Settings, platform: BuildPlatform): Sett
     }
     if (!url || (url.protocol !== 'https:' && url.protocol !== 'http:')) {
       problems.push(`${name} is not an absolute http or https address: "${value}".`);
+    } else if ((phone || forRealServer) && url.protocol === 'http:' && !isThisMachine(value)) {
+      problems.push(
+        `${name} must be an https address, not "${value}": over http the bearer token, the password and what ` +
+          'the app shows would travel in the clear (only addresses on this machine may use http).',
+      );
     }
   }
   return { forRealServer, problems };
@@ -116,14 +129,32 @@ export function describeProblems(platform: BuildPlatform, { forRealServer, probl
   ].join('\n');
 }
 
-/** Stops a build whose settings do not fit the platform it is for; the platform comes from MARQASHEL_PLATFORM. */
+/**
+ * Stops a build whose settings do not fit the platform it is for (the platform comes from MARQASHEL_PLATFORM),
+ * and gives the app the demo secret only where the local fake's defaults apply: the local demo build, the
+ * development server and the unit tests. A build for a real server has no copy of it.
+ */
 export function deploymentSettingsCheck(
   platform: () => BuildPlatform = () => parsePlatform(process.env[PLATFORM_VARIABLE]),
 ): Plugin {
   return {
     name: 'marqashel:deployment-settings',
-    apply: 'build',
+    config(config, { mode }) {
+      // The settings as Vite will read them (its env files and the environment), before it has read them.
+      const root = resolve(config.root ?? process.cwd());
+      const envDir = typeof config.envDir === 'string' ? resolve(root, config.envDir) : root;
+      const env = loadEnv(mode, envDir, config.envPrefix ?? 'VITE_');
+      let local: boolean;
+      try {
+        local = !checkSettings(env, platform()).forRealServer;
+      } catch {
+        // An unknown platform: the check below stops the build; the demo secret stays out meanwhile.
+        local = false;
+      }
+      return { define: { [DEMO_SECRET_CONSTANT]: local ? JSON.stringify(DEMO_CLIENT_SECRET) : 'undefined' } };
+    },
     configResolved(config) {
+      if (config.command !== 'build') return;
       const target = platform();
       const report = checkSettings(config.env, target);
       if (report.problems.length > 0) {

@@ -116,7 +116,9 @@ function update(ctx: Ctx): Reply {
   const form = new Form(bodyObject(ctx));
   const fields = readProductFields(ctx, form);
   form.check();
-  Object.assign(product, fields, { updated_at: ctx.store.now() });
+  // A key left out keeps the product's value; only a null sent as such clears the category.
+  const kept = form.has('category_id') ? fields : { ...fields, category_id: product.category_id };
+  Object.assign(product, kept, { updated_at: ctx.store.now() });
   return ok({ message: 'Product updated.' });
 }
 

@@ -167,6 +167,45 @@ describe('Carousel', () => {
     expect(second.slideNext).not.toHaveBeenCalled();
   });
 
+  describe('pages narrower than the carousel', () => {
+    function showPages(items: string[], empty?: string) {
+      return render(
+        <ThemeProvider theme={createTheme({ direction: 'ltr' })}>
+          <Carousel
+            items={items}
+            itemKey={(item) => item}
+            label="Pictures"
+            pageWidth={0.8}
+            enlargeCentre
+            empty={empty === undefined ? undefined : <span>{empty}</span>}
+            renderSlide={(item) => <button type="button">{item}</button>}
+          />
+        </ThemeProvider>,
+      );
+    }
+
+    it('centre the current page of 0.8 width, enlarged, and wrap round with enough copies', async () => {
+      const { container } = showPages(['a', 'b']);
+      const swiper = await started();
+      expect(swiper.options).toMatchObject({ loop: true, slidesPerView: 1.25, centeredSlides: true, initialSlide: 0 });
+      const track = container.querySelector<HTMLElement>('.swiper');
+      expect(track).toHaveClass('carousel-centred', 'carousel-enlarged');
+      expect(track?.style.getPropertyValue('--carousel-page')).toBe('0.8');
+      // Two neighbours on each side of the centre page: the two pictures are shown three times.
+      const slides = [...container.querySelectorAll('.swiper-slide')];
+      expect(slides.map((slide) => slide.textContent)).toEqual(['a', 'b', 'a', 'b', 'a', 'b']);
+      expect(screen.getAllByRole('button').map((button) => button.textContent)).toEqual(['a', 'b']);
+      expect(slides.filter((slide) => slide.hasAttribute('inert'))).toHaveLength(4);
+    });
+
+    it('show the empty page in the centre place without starting a carousel', async () => {
+      const { container } = showPages([], 'nothing yet');
+      await act(() => vi.advanceTimersByTimeAsync(20_000));
+      expect(made).toHaveLength(0);
+      expect(container.querySelector('.carousel-centred .swiper-slide')?.textContent).toBe('nothing yet');
+    });
+  });
+
   describe('fetching Swiper', () => {
     function showPictures() {
       return render(

@@ -1,11 +1,12 @@
 import { useTheme } from '@mui/material/styles';
-import { useEffect, useRef, type ReactNode } from 'react';
+import { useEffect, useRef, type CSSProperties, type ReactNode, type RefObject } from 'react';
 import type { Swiper as SwiperInstance } from 'swiper';
 import './carousel.css';
 import { whenIdle } from './idle';
 import { logFailure } from './log';
 import { prefersReducedMotion } from './navigator';
 import { useRouteShown } from './route_shown';
+import { tr } from './translations';
 
 /** How long a slide settles after the user lets go. */
 const SWIPE_MS = 300;
@@ -26,19 +27,36 @@ export interface CarouselProps<T> {
   aspectRatio?: number;
   /** Wraps round endlessly. */
   loop?: boolean;
+  /**
+   * The share of the carousel's width that one page takes (0 to 1). Below 1 the current page stands in the
+   * centre and its neighbours show at the sides.
+   */
+  pageWidth?: number;
+  /** The centre page is drawn full size and the others shrunk, growing as they reach the centre. */
+  enlargeCentre?: boolean;
+  /** Drawn as the one page, in the place of a slide, while there are no items. */
+  empty?: ReactNode;
 }
 
+/** How much smaller than the centre page the others are drawn with `enlargeCentre`. */
+const SIDE_PAGE_SCALE = 0.77;
+
 /**
- * Swiper's loop needs a slide beyond the one shown on each side; with two items the list is shown twice (the
- * copies are hidden from assistive technology).
+ * Swiper's loop needs a slide beyond those shown on each side: three slides for whole pages, five where
+ * neighbours show beside a centred page. A shorter list is shown again as often as needed (the copies are hidden
+ * from assistive technology and take no focus).
  */
-function slidesOf<T>(items: readonly T[], loop: boolean): { item: T; index: number; copy: boolean }[] {
-  const slides = items.map((item, index) => ({ item, index, copy: false }));
-  if (loop && items.length === 2) slides.push(...items.map((item, index) => ({ item, index, copy: true })));
+function slidesOf<T>(items: readonly T[], loop: boolean, centred: boolean): { item: T; index: number; copy: boolean }[] {
+  const own = items.map((item, index) => ({ item, index, copy: false }));
+  if (!loop || own.length < 2) return own;
+  const needed = centred ? 5 : 3;
+  const slides = [...own];
+  while (slides.length < needed) slides.push(...own.map((slide) => ({ ...slide, copy: true })));
   return slides;
 }
 
-interface TrackProps<T> extends Required<Omit<CarouselProps<T>, 'items' | 'itemKey' | 'renderSlide' | 'label'>> {
+interface TrackProps<T>
+  extends Required<Omit<CarouselProps<T>, 'items' | 'itemKey' | 'renderSlide' | 'label' | 'aspectRatio' | 'empty'>> {
   slides: { item: T; index: number; copy: boolean }[];
   renderSlide: (item: T, index: number) => ReactNode;
   count: number;
@@ -62,7 +80,8 @@ function firstSlideDrawn(element: HTMLElement, settled: ReadonlySet<EventTarget>
  * have loaded and the page is idle (so that it never competes with them for the network), at once on a touch, and
  * at the latest after half an interval. The turns are timed from the moment the track is shown.
  */
-function Track<T>({ slides, renderSlide, count, rtl, shown, intervalMs, slideMs, loop }: TrackProps<T>) {
+function Track<T>({ slides, renderSlide, count, rtl, shown, intervalMs, slideMs, loop, pageWidth, enlargeCentre }: TrackProps<T>) {
+  const centred = pageWidth < 1;
   const ref = useRef<HTMLDivElement>(null);
   const swiperRef = useRef<SwiperInstance | undefined>(undefined);
   const turning = useRef<{ start: () => void; stop: () => void } | undefined>(undefined);
@@ -103,8 +122,8 @@ function Track<T>({ slides, renderSlide, count, rtl, shown, intervalMs, slideMs,
           swiper = new Swiper(element, {
             loop,
             speed: SWIPE_MS,
-            slidesPerView: 1,
-            centeredSlides: false,
+            slidesPerView: 1 / pageWidth,
+            centeredSlides: centred,
             initialSlide: 0,
             direction: 'horizontal',
           });
@@ -167,7 +186,7 @@ function Track<T>({ slides, renderSlide, count, rtl, shown, intervalMs, slideMs,
       stop();
       swiper?.destroy(true, true);
     };
-  }, [slides.length, intervalMs, slideMs, loop]);
+  }, [slides.length, intervalMs, slideMs, loop, pageWidth, centred]);
 
   useEffect(() => {
     shownRef.current = shown;
@@ -183,29 +202,65 @@ function Track<T>({ slides, renderSlide, count, rtl, shown, intervalMs, slideMs,
   }, [rtl]);
 
   return (
-    <div ref={ref} dir={rtl ? 'rtl' : 'ltr'} className="swiper carousel-track">
-      <div className="swiper-wrapper">
-        {slides.map(({ item, index, copy }) => (
-          <div
-            key={`${copy ? 'copy' : 'own'}-${index}`}
-            className="swiper-slide"
-            role={copy ? undefined : 'group'}
-            aria-roledescription={copy ? undefined : 'slide'}
-            aria-label={copy ? undefined : `${index + 1} / ${count}`}
-            aria-hidden={copy ? true : undefined}
-          >
-            {renderSlide(item, index)}
-          </div>
-        ))}
-      </div>
+    <TrackBox trackRef={ref} rtl={rtl} pageWidth={pageWidth} enlargeCentre={enlargeCentre} slideMs={slideMs}>
+      {slides.map(({ item, index, copy }, position) => (
+        <div
+          key={`${copy ? 'copy' : 'own'}-${position}`}
+          className="swiper-slide"
+          role={copy ? undefined : 'group'}
+          aria-roledescription={copy ? undefined : tr('slide')}
+          aria-label={copy ? undefined : `${index + 1} / ${count}`}
+          aria-hidden={copy ? true : undefined}
+          inert={copy || undefined}
+        >
+          {renderSlide(item, index)}
+        </div>
+      ))}
+    </TrackBox>
+  );
+}
+
+/**
+ * The track's own layout, the same before Swiper has started as after: pages of `pageWidth` in a row, the first
+ * one in the centre when pages are narrower than the track, the others shrunk with `enlargeCentre`.
+ */
+function TrackBox({
+  trackRef,
+  rtl,
+  pageWidth,
+  enlargeCentre,
+  slideMs,
+  children,
+}: {
+  trackRef?: RefObject<HTMLDivElement | null>;
+  rtl: boolean;
+  pageWidth: number;
+  enlargeCentre: boolean;
+  slideMs: number;
+  children: ReactNode;
+}) {
+  const classes = ['swiper', 'carousel-track'];
+  if (pageWidth < 1) classes.push('carousel-centred');
+  if (enlargeCentre) classes.push('carousel-enlarged');
+  const style = {
+    '--carousel-page': String(pageWidth),
+    '--carousel-side-scale': String(SIDE_PAGE_SCALE),
+    '--carousel-turn-ms': `${slideMs}ms`,
+  } as CSSProperties;
+  return (
+    <div ref={trackRef} dir={rtl ? 'rtl' : 'ltr'} className={classes.join(' ')} style={style}>
+      <div className="swiper-wrapper">{children}</div>
     </div>
   );
 }
 
 /**
- * An auto-playing carousel: one slide per item, each as wide as the carousel, starting at the first and wrapping
- * round endlessly; it turns every `intervalMs` with a turn of `slideMs` on the fast-out-slow-in curve, snaps to
- * whole slides, follows the layout direction and pauses while touched. One item shows alone, without turning.
+ * The one carousel of the app: one page per item, starting at the first and wrapping round endlessly; it turns
+ * every `intervalMs` with a turn of `slideMs` on the fast-out-slow-in curve, snaps to whole pages, follows the
+ * layout direction, pauses while touched and stands still while its screen is covered. Pages are as wide as the
+ * carousel, or `pageWidth` of it with the current one centred (and enlarged with `enlargeCentre`). One item shows
+ * alone, without turning; without items `empty` stands in the place of the first page. The box takes the height
+ * its parent gives it (else `aspectRatio`), so nothing moves when the pictures arrive.
  */
 export function Carousel<T>({
   items,
@@ -216,34 +271,45 @@ export function Carousel<T>({
   slideMs = 2_000,
   aspectRatio = 16 / 9,
   loop = true,
+  pageWidth = 1,
+  enlargeCentre = false,
+  empty,
 }: CarouselProps<T>) {
   const rtl = useTheme().direction === 'rtl';
   const shown = useRouteShown();
+  const page = Number.isFinite(pageWidth) && pageWidth > 0 && pageWidth < 1 ? pageWidth : 1;
   // A new set of items (by key) mounts a new track; a redraw with the same keys (a new direction too) only hands
   // the slides their newest records, and Swiper keeps the slide it shows.
   const keys = items.map(itemKey).join('\u0000');
-  const slides = slidesOf(items, loop);
+  const slides = slidesOf(items, loop, page < 1);
 
   return (
     <div
       role={label ? 'region' : undefined}
-      aria-roledescription={label ? 'carousel' : undefined}
+      aria-roledescription={label ? tr('carousel') : undefined}
       aria-label={label}
       className="carousel"
       style={{ aspectRatio: String(aspectRatio) }}
     >
-      <Track
-        key={keys}
-        slides={slides}
-        renderSlide={renderSlide}
-        count={items.length}
-        rtl={rtl}
-        shown={shown}
-        intervalMs={intervalMs}
-        slideMs={slideMs}
-        aspectRatio={aspectRatio}
-        loop={loop}
-      />
+      {items.length === 0 && empty !== undefined ? (
+        <TrackBox rtl={rtl} pageWidth={page} enlargeCentre={enlargeCentre} slideMs={slideMs}>
+          <div className="swiper-slide">{empty}</div>
+        </TrackBox>
+      ) : (
+        <Track
+          key={keys}
+          slides={slides}
+          renderSlide={renderSlide}
+          count={items.length}
+          rtl={rtl}
+          shown={shown}
+          intervalMs={intervalMs}
+          slideMs={slideMs}
+          loop={loop}
+          pageWidth={page}
+          enlargeCentre={enlargeCentre}
+        />
+      )}
     </div>
   );
 }

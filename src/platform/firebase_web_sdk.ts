@@ -1,6 +1,6 @@
 import { initializeApp } from 'firebase/app';
 import { getMessaging, getToken, isSupported, onMessage } from 'firebase/messaging';
-import type { FirebaseWebSdk } from './push';
+import type { FirebaseWebSdk } from './firebase_web_port';
 
 /**
  * The Firebase web SDK as the browser push adapter uses it. This module is loaded only by a dynamic import, and

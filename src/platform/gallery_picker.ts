@@ -3,8 +3,8 @@
  *
  * Adapters: Capacitor Camera's image picker on the phone (its plugin loaded on first use), a multiple
  * `<input type="file" accept="image/*">` in a browser, and a fake for tests
- * (`installGalleryPicker(new FakeGalleryPicker())`). The browser's file input cannot limit the count,
- * so only the first images up to the limit are kept.
+ * (`installGalleryPicker(new FakeGalleryPicker())`). The phone's picker is asked for at most the limit; the
+ * browser's file input cannot limit the count, so a pick may hold more: the caller keeps the first ones and says so.
  *
  * Thumbnails are scaled copies (a few hundred pixels wide) behind object URLs, so that ten full-size
  * photos on a form cost the previews' memory only; whoever asks for one releases it with
@@ -26,9 +26,9 @@ export interface GalleryImage {
 
 export interface GalleryPickerAdapter {
   /**
-   * Opens the picker. Resolves with the confirmed images in selection order (at most `limit`), or
-   * null when the user leaves it without confirming. Rejects when it cannot open (e.g. the
-   * permission to read the gallery is refused).
+   * Opens the picker. Resolves with the confirmed images in selection order (a picker that cannot limit the
+   * count may give more than `limit`), or null when the user leaves it without confirming. Rejects when it
+   * cannot open (e.g. the permission to read the gallery is refused).
    */
   pickImages(limit: number): Promise<GalleryImage[] | null>;
   /** An object URL of the image scaled to fit `edge` pixels, or null when it cannot be drawn. */
@@ -89,7 +89,7 @@ abstract class ScaledThumbnails {
 
 /** In a browser: a multiple file input for images; leaving the chooser (its "cancel" event) yields null. */
 export class BrowserGalleryPicker extends ScaledThumbnails implements GalleryPickerAdapter {
-  pickImages(limit: number): Promise<GalleryImage[] | null> {
+  pickImages(): Promise<GalleryImage[] | null> {
     return new Promise((resolve) => {
       const input = document.createElement('input');
       input.type = 'file';
@@ -102,7 +102,8 @@ export class BrowserGalleryPicker extends ScaledThumbnails implements GalleryPic
         resolve(images);
       };
       input.addEventListener('change', () => {
-        const files = Array.from(input.files ?? []).slice(0, limit);
+        // The input cannot be told the limit: every chosen file comes back, and the caller keeps the first ones.
+        const files = Array.from(input.files ?? []);
         finish(files.length === 0 ? null : files.map((file) => imageOfBlob(file, file.name)));
       });
       input.addEventListener('cancel', () => finish(null));
@@ -137,7 +138,7 @@ export class CapacitorGalleryPicker extends ScaledThumbnails implements GalleryP
       throw error;
     }
     if (photos.length === 0) return null;
-    return photos.slice(0, limit).map((photo) => {
+    return photos.map((photo) => {
       const id = `image-${nextImageId++}`;
       let title: string | undefined;
       try {
@@ -173,7 +174,7 @@ export class FakeGalleryPicker implements GalleryPickerAdapter {
     this.limits.push(limit);
     const next = this.picks.shift() ?? null;
     if (next instanceof Error) return Promise.reject(next);
-    return Promise.resolve(next === null ? null : next.slice(0, limit));
+    return Promise.resolve(next);
   }
 
   thumbnail(image: GalleryImage): Promise<string | null> {
@@ -211,7 +212,11 @@ export function installGalleryPicker(replacement: GalleryPickerAdapter): void {
 }
 
 export const galleryPicker = {
-  /** Images only, at most `limit` (10 unless given); null when the user leaves without confirming. */
+  /**
+   * Images only; the picker is asked for at most `limit` (10 unless given), and what a browser gives beyond it is
+   * handed over too, so that the caller can say it kept only the first. Null when the user leaves without
+   * confirming.
+   */
   pickImages(limit: number = GALLERY_PICK_LIMIT): Promise<GalleryImage[] | null> {
     return current().pickImages(Math.max(1, Math.min(limit, GALLERY_PICK_LIMIT)));
   },

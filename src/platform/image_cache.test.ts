@@ -1,4 +1,13 @@
-import { ImageAnswerError, ImageCache, renditionKey, type BlobStore, type IndexStore } from './image_cache';
+import { Environment } from '@/utils/environment';
+import {
+  ImageAnswerError,
+  ImageCache,
+  PictureOutOfReachError,
+  renditionKey,
+  withinPageConnections,
+  type BlobStore,
+  type IndexStore,
+} from './image_cache';
 
 class MemoryBlobStore implements BlobStore {
   readonly blobs = new Map<string, Blob>();
@@ -21,13 +30,29 @@ class MemoryBlobStore implements BlobStore {
 
 const picture = (bytes: number, type = 'image/png') => new Blob([new Uint8Array(bytes)], { type });
 
-function setUp(options: { maxBytes?: number; store?: MemoryBlobStore; noStore?: boolean; index?: string | null } = {}) {
+function setUp(
+  options: {
+    maxBytes?: number;
+    store?: MemoryBlobStore;
+    noStore?: boolean;
+    index?: string | null;
+    reachable?: (url: string) => boolean;
+  } = {},
+) {
   const store = options.store ?? new MemoryBlobStore();
   let indexText = options.index ?? null;
-  const index: IndexStore = { read: () => indexText, write: (text) => (indexText = text) };
+  const index: IndexStore = { read: () => indexText, write: (text) => (indexText = text), remove: () => (indexText = null) };
   const fetchBlob = vi.fn(async (url: string) => picture(Number(new URL(url).searchParams.get('bytes') ?? 10)));
   const downscale = vi.fn(async (blob: Blob) => blob);
-  const cache = new ImageCache({ open: async () => (options.noStore ? null : store), index, fetchBlob, downscale, maxBytes: options.maxBytes ?? 100 });
+  const cache = new ImageCache({
+    open: async () => (options.noStore ? null : store),
+    remove: async () => store.blobs.clear(),
+    index,
+    fetchBlob,
+    downscale,
+    maxBytes: options.maxBytes ?? 100,
+    reachable: options.reachable,
+  });
   return { cache, store, fetchBlob, downscale, savedIndex: () => indexText };
 }
 
@@ -133,7 +158,8 @@ describe('ImageCache', () => {
     let indexText: string | null = JSON.stringify([['7@x350', 20], ['8', 10]]);
     const cache = new ImageCache({
       open,
-      index: { read: () => indexText, write: (text) => (indexText = text) },
+      remove: async () => undefined,
+      index: { read: () => indexText, write: (text) => (indexText = text), remove: () => (indexText = null) },
       fetchBlob: async () => picture(5),
       downscale: async (blob) => blob,
       maxBytes: 100,
@@ -156,12 +182,74 @@ describe('ImageCache', () => {
   ])('says whether it can keep pictures at all (%s -> %s)', (hasStore, expected) => {
     const cache = new ImageCache({
       open: async () => null,
-      index: { read: () => null, write: () => undefined },
+      remove: async () => undefined,
+      index: { read: () => null, write: () => undefined, remove: () => undefined },
       fetchBlob: async () => picture(5),
       downscale: async (blob) => blob,
       maxBytes: 100,
       hasStore,
     });
     expect(cache.canKeep).toBe(expected);
+  });
+
+  it('forgets every picture on clearing: the files, the index, and what it says it holds', async () => {
+    const { cache, store, fetchBlob, savedIndex } = setUp();
+    await cache.load('7', at(10));
+    await cache.load('8', at(10), { width: 50 });
+    cache.saveNow();
+    expect(savedIndex()).not.toBeNull();
+
+    await cache.clear();
+
+    expect([store.blobs.size, savedIndex(), cache.keys, cache.totalBytes]).toEqual([0, null, [], 0]);
+    expect(cache.holds('7')).toBe(false);
+    // the next load goes to the network again, and is kept again
+    await cache.load('7', at(10));
+    expect(fetchBlob).toHaveBeenCalledTimes(3);
+    expect([...store.blobs.keys()]).toEqual(['7']);
+  });
+
+  it('keeps nothing of a load that was under way when it was cleared', async () => {
+    const { cache, store, fetchBlob, savedIndex } = setUp();
+    let arrive!: (blob: Blob) => void;
+    fetchBlob.mockImplementationOnce(() => new Promise<Blob>((resolve) => (arrive = resolve)));
+    const loading = cache.load('7', at(10));
+    await vi.waitFor(() => expect(fetchBlob).toHaveBeenCalled());
+
+    await cache.clear();
+    arrive(picture(10));
+
+    // whoever asked still gets the picture
+    expect((await loading).size).toBe(10);
+    cache.saveNow();
+    expect([store.blobs.size, cache.keys, JSON.parse(savedIndex() ?? '[]')]).toEqual([0, [], []]);
+  });
+
+  it('neither fetches nor keeps a picture out of the page\'s reach, so that it loads as a plain image', async () => {
+    const { cache, store, fetchBlob } = setUp({ reachable: (url) => new URL(url).host === 'api.example.test' });
+    await expect(cache.load('7', at(10))).rejects.toBeInstanceOf(PictureOutOfReachError);
+    await expect(cache.load('7', at(10))).rejects.not.toBeInstanceOf(ImageAnswerError);
+    expect([fetchBlob.mock.calls.length, store.blobs.size]).toEqual([0, 0]);
+    await cache.load('8', 'https://api.example.test/p.png?bytes=5');
+    expect([...store.blobs.keys()]).toEqual(['8']);
+  });
+});
+
+describe('withinPageConnections', () => {
+  const environment = new Environment({
+    VITE_API_BASE_URL: 'https://api.marqashel.example/v1/',
+    VITE_WEB_BASE_URL: 'https://marqashel.example/',
+  });
+
+  it.each([
+    [`${location.origin}/storage/7.png`, true],
+    ['https://api.marqashel.example/storage/7.png', true],
+    ['https://marqashel.example/images/7.png', true],
+    ['https://pictures.example/7.png', false],
+    ['http://api.marqashel.example/storage/7.png', false],
+    ['https://api.marqashel.example:8443/storage/7.png', false],
+    ['not an address', false],
+  ])('%s -> %s', (url, expected) => {
+    expect(withinPageConnections(url, environment)).toBe(expected);
   });
 });

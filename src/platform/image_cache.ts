@@ -5,10 +5,14 @@
  * kept, so a long grid neither decodes nor stores full-size photographs.
  *
  * The index (key, size, order of use) lives in localStorage, beside the cache; the two are reconciled when the
- * cache is first opened, so neither can hold entries the other has lost.
+ * cache is first opened, so neither can hold entries the other has lost. Both go when the user signs out.
+ *
+ * Only pictures that the page may fetch under its content policy are kept (those on the page's, the API's or the
+ * web site's origin); a picture on any other host is shown as a plain image, from the network.
  */
 import { logFailure } from './log';
 import { takeEarlyPicture } from '@/start/early_requests';
+import { Environment } from '@/utils/environment';
 
 export const IMAGE_CACHE_MAX_BYTES = 50 * 1024 * 1024;
 const CACHE_NAME = 'marqashel-images-v1';
@@ -29,6 +33,7 @@ export interface BlobStore {
 export interface IndexStore {
   read(): string | null;
   write(text: string): void;
+  remove(): void;
 }
 
 /** The server answered, but not with a picture: the placeholder stays, and nothing is kept. */
@@ -45,11 +50,26 @@ export interface DecodeSize {
   height?: number;
 }
 
+/**
+ * The picture is on a host that the page may not connect to (its content policy lets it fetch only from its own
+ * origin, the API's and the web site's): it is neither fetched nor kept, and loads as a plain image.
+ */
+export class PictureOutOfReachError extends Error {
+  constructor() {
+    super('The picture is on a host that the page does not connect to.');
+    this.name = 'PictureOutOfReachError';
+  }
+}
+
 export interface ImageCacheOptions {
   /** The store, or null where the platform has none (the cache then only fetches). */
   open: () => Promise<BlobStore | null>;
+  /** Deletes the store with every picture in it. */
+  remove: () => Promise<void>;
   index: IndexStore;
   fetchBlob: (url: string) => Promise<Blob>;
+  /** Whether the page may fetch the address (default: every address). */
+  reachable?: (url: string) => boolean;
   /** Scales a picture down to the decoding size; gives the picture itself when it cannot or need not. */
   downscale: (blob: Blob, size: DecodeSize) => Promise<Blob>;
   maxBytes: number;
@@ -120,8 +140,31 @@ export class ImageCache {
   private total = 0;
   private readonly inFlight = new Map<string, Promise<Blob>>();
   private saveTimer: ReturnType<typeof setTimeout> | undefined;
+  /** Counts the clearings: a load begun before the last one keeps nothing. */
+  private generation = 0;
 
   constructor(private readonly options: ImageCacheOptions) {}
+
+  /**
+   * Forgets every picture: the store is deleted with its files, and the index with it. A load under way gives
+   * its picture to whoever asked, but keeps nothing.
+   */
+  async clear(): Promise<void> {
+    this.generation += 1;
+    clearTimeout(this.saveTimer);
+    this.saveTimer = undefined;
+    this.index = new Map();
+    this.total = 0;
+    this.indexRead = true;
+    this.inFlight.clear();
+    // Opened afresh (and empty) by the next load.
+    this.store = undefined;
+    try {
+      this.options.index.remove();
+    } finally {
+      await this.options.remove();
+    }
+  }
 
   /** Bytes held, by the index. */
   get totalBytes(): number {
@@ -161,29 +204,36 @@ export class ImageCache {
    * answer (a picture that cannot be fetched may still load as a plain image).
    */
   load(cacheKey: string, url: string, size: DecodeSize = {}): Promise<Blob> {
+    if (!(this.options.reachable?.(url) ?? true)) return Promise.reject(new PictureOutOfReachError());
     const key = renditionKey(cacheKey, size);
     const pending = this.inFlight.get(key);
     if (pending) return pending;
-    const loading = this.loadOnce(key, url, size).finally(() => this.inFlight.delete(key));
+    const loading = this.loadOnce(key, url, size).finally(() => {
+      if (this.inFlight.get(key) === loading) this.inFlight.delete(key);
+    });
     this.inFlight.set(key, loading);
     return loading;
   }
 
   private async loadOnce(key: string, url: string, size: DecodeSize): Promise<Blob> {
+    const generation = this.generation;
+    const current = () => generation === this.generation;
     const store = await this.openStore();
     if (store) {
       const kept = await store.get(key).catch(() => undefined);
       if (kept) {
-        this.touch(key, kept.size);
+        if (current()) this.touch(key, kept.size);
         return kept;
       }
     }
     const fetched = await this.options.fetchBlob(url);
     if (!fetched.type.startsWith('image/')) throw new ImageAnswerError('The answer is not a picture.');
     const blob = await this.options.downscale(fetched, size).catch(() => fetched);
-    if (store && blob.size <= this.options.maxBytes) {
+    if (store && blob.size <= this.options.maxBytes && current()) {
       try {
         await store.set(key, blob);
+        // Cleared meanwhile: the file went into the deleted store, and the new index does not name it.
+        if (!current()) return blob;
         this.touch(key, blob.size);
         await this.evict(store);
       } catch (error) {
@@ -308,12 +358,35 @@ function localIndex(): IndexStore {
   return {
     read: () => globalThis.localStorage?.getItem(INDEX_KEY) ?? null,
     write: (text) => globalThis.localStorage?.setItem(INDEX_KEY, text),
+    remove: () => globalThis.localStorage?.removeItem(INDEX_KEY),
   };
 }
 
 async function openCacheStorage(): Promise<BlobStore | null> {
   if (typeof caches === 'undefined') return null;
   return new CacheStorageStore(await caches.open(CACHE_NAME));
+}
+
+async function removeCacheStorage(): Promise<void> {
+  if (typeof caches !== 'undefined') await caches.delete(CACHE_NAME);
+}
+
+/**
+ * Whether the page may fetch the address: its content policy lets it connect only to its own origin, the API's
+ * and the web site's (see scripts/content_policy.ts). Pictures elsewhere load as plain images.
+ */
+export function withinPageConnections(url: string, environment: Environment = new Environment()): boolean {
+  let origin: string;
+  try {
+    origin = new URL(url).origin;
+  } catch {
+    return false;
+  }
+  return (
+    origin === globalThis.location?.origin ||
+    origin === new URL(environment.apiBaseUrl).origin ||
+    origin === new URL(environment.webBaseUrl).origin
+  );
 }
 
 /** Under the unit tests nothing is fetched: every picture keeps its placeholder. */
@@ -324,8 +397,10 @@ function noPicture(): Promise<Blob> {
 /** The app's one picture cache. */
 export const imageCache = new ImageCache({
   open: openCacheStorage,
+  remove: removeCacheStorage,
   index: localIndex(),
   fetchBlob: import.meta.env.MODE === 'test' ? noPicture : fetchPicture,
+  reachable: (url) => withinPageConnections(url),
   downscale: downscalePicture,
   maxBytes: IMAGE_CACHE_MAX_BYTES,
   hasStore: () => typeof caches !== 'undefined',

@@ -1,8 +1,10 @@
 import type { ComponentType } from 'react';
 import { Controller } from './controller';
-import { configureNavigator, navigator, NOT_FOUND_NAME, TRANSITION_MS } from './navigator';
+import { configureNavigator, navigator, navigatorOf, NOT_FOUND_NAME, OFFLINE_TEXT, TRANSITION_MS } from './navigator';
 import { registry, type ControllerType } from './registry';
 import type { RouteRecord, ScreenModule } from './routes';
+import { snackbars } from './snackbar';
+import { deferred } from '@/test/promises';
 
 /** Life steps of every controller made in a test, as "Type#n step". */
 const steps: string[] = [];
@@ -241,18 +243,47 @@ describe('replace, clear and back', () => {
     expect(steps).not.toContain(`${second?.label} close`);
   });
 
-  it('screens of one module stacked on each other share one controller, started once', async () => {
-    const first = await go(navigator.push('/product-details/1'));
-    await go(navigator.push('/search'));
-    const second = await go(navigator.push('/product-details/2'));
-    expect(second).toBe(first);
-    expect(second?.startedWith?.parameters).toEqual({ id: '1' });
-    expect(steps.filter((step) => step.endsWith('init'))).toEqual([`${first?.label} init`, expect.any(String)]);
+  it.each([
+    { lower: ['/product-details/1', undefined], upper: ['/product-details/1', undefined], shared: true },
+    { lower: ['/product-details/1', undefined], upper: ['/product-details/2', undefined], shared: false },
+    { lower: ['/product-details/1', 'a'], upper: ['/product-details/1', 'b'], shared: false },
+  ] as const)(
+    'a screen of one module opened over $lower.0 ($lower.1) as $upper.0 ($upper.1) shares its controller: $shared',
+    async ({ lower, upper, shared }) => {
+      const first = await go(navigator.push(lower[0], lower[1]));
+      await go(navigator.push('/search'));
+      const second = await go(navigator.push(upper[0], upper[1]));
+      expect(second === first).toBe(shared);
+      // Each controller started once, with what its own route was opened with.
+      expect(steps.filter((step) => step.startsWith('DetailsController') && step.endsWith('init'))).toHaveLength(
+        shared ? 1 : 2,
+      );
+      expect(second?.startedWith).toEqual(
+        shared ? first?.startedWith : { parameters: { id: upper[0].split('/')[2] }, argument: upper[1] },
+      );
 
-    // Closing the upper one leaves the shared controller to the lower screen that made it.
+      // Closing the upper one leaves the lower screen's controller registered, open, for what looks it up next.
+      navigator.back();
+      finishTransitions();
+      expect(registry.find(DetailsController)).toBe(first);
+      expect(steps).not.toContain(`${first?.label} close`);
+      navigator.back();
+      navigator.back();
+      finishTransitions();
+      expect(registry.isRegistered(DetailsController)).toBe(false);
+      expect(steps).toContain(`${first?.label} close`);
+    },
+  );
+
+  it('a screen opened while another of its module leaves by going back gets its own controller, which stays', async () => {
+    const first = await go(navigator.push('/product-details/1'));
     navigator.back();
+    const second = await go(navigator.push('/product-details/2'));
+    expect(second).not.toBe(first);
     finishTransitions();
-    expect(registry.find(DetailsController)).toBe(first);
+    expect(steps).toContain(`${first?.label} close`);
+    expect(registry.find(DetailsController)).toBe(second);
+    expect(steps).not.toContain(`${second?.label} close`);
   });
 
   it('a screen closed by going back does not hand its controller to the screen opened next', async () => {
@@ -398,5 +429,148 @@ describe('ordering and failures', () => {
     expect(names()).toEqual(['/product-details/1']);
     expect(navigator.top?.leaveReason).toBeNull();
     expect(navigator.parameters).toEqual({ id: '1' });
+  });
+});
+
+describe('late answers', () => {
+  const sheet: ComponentType = () => null;
+  const page: ComponentType = () => null;
+
+  /** Opens the details of product 1 over home and gives its controller. */
+  async function details(): Promise<Recording> {
+    const controller = await go(navigator.push('/product-details/1'));
+    if (!controller) throw new Error('no controller');
+    finishTransitions();
+    return controller;
+  }
+
+  it.each([
+    { meanwhile: 'nothing', then: 'back', applied: true, stack: ['/home'] },
+    { meanwhile: 'a sheet of its own opened', then: 'back', applied: true, stack: ['/home', '/product-details/1'] },
+    { meanwhile: 'the screen closed', then: 'back', applied: false, stack: ['/home'] },
+    { meanwhile: 'the screen closed', then: 'push', applied: false, stack: ['/home'] },
+    { meanwhile: 'the screen replaced', then: 'push', applied: false, stack: ['/home', '/search'] },
+    { meanwhile: 'the stack cleared', then: 'replace', applied: false, stack: ['/search'] },
+    { meanwhile: 'another screen pushed over it', then: 'back', applied: false, stack: ['/home', '/product-details/1', '/search'] },
+    { meanwhile: 'an unnamed page pushed over it', then: 'clearAndOpen', applied: false, stack: ['/home', '/product-details/1', ''] },
+  ] as const)('a late $then after $meanwhile is applied: $applied', async ({ meanwhile, then, stack }) => {
+    const controller = await details();
+    const late = navigatorOf(controller);
+    if (meanwhile === 'a sheet of its own opened') await navigator.openOverlay(sheet, 'bottomSheet');
+    if (meanwhile === 'the screen closed') navigator.back();
+    if (meanwhile === 'the screen replaced') await navigator.replace('/search');
+    if (meanwhile === 'the stack cleared') await navigator.clearAndOpen('/search');
+    if (meanwhile === 'another screen pushed over it') await navigator.push('/search');
+    if (meanwhile === 'an unnamed page pushed over it') await navigator.pushPage(page, 'zoom');
+    finishTransitions();
+
+    if (then === 'back') late.back();
+    else if (then === 'push') await late.push('/search');
+    else if (then === 'replace') await late.replace('/search');
+    else await late.clearAndOpen('/search');
+    await navigator.whenIdle();
+
+    // Where the operation is dropped, the stack is the one the user left it as.
+    expect(names()).toEqual(stack);
+  });
+
+  it('a late back queued behind an opening is dropped when that opening covers the screen', async () => {
+    const controller = await details();
+    const opening = navigator.push('/search');
+    navigatorOf(controller).back();
+    await opening;
+    await navigator.whenIdle();
+    expect(names()).toEqual(['/home', '/product-details/1', '/search']);
+  });
+
+  it('a controller of no route navigates as the navigator does', async () => {
+    const loose = new BarController();
+    navigatorOf(loose).back();
+    await navigatorOf(loose).push('/search');
+    expect(names()).toEqual(['/home', '/search']);
+  });
+});
+
+describe('screens whose code cannot be fetched', () => {
+  let online = true;
+
+  beforeEach(() => {
+    online = true;
+    vi.spyOn(window.navigator, 'onLine', 'get').mockImplementation(() => online);
+    snackbars.clear();
+  });
+
+  afterEach(() => {
+    vi.restoreAllMocks();
+    snackbars.clear();
+  });
+
+  function said(): string[] {
+    return [snackbars.current, ...snackbars.queued].flatMap((shown) => (shown ? [shown.title] : []));
+  }
+
+  it('offline, a screen not loaded yet is not asked for; it is said once, and the next try online opens it', async () => {
+    online = false;
+    await navigator.push('/search');
+    await navigator.clearAndOpen('/search');
+    expect(loads.get('/search')).not.toHaveBeenCalled();
+    expect(names()).toEqual(['/home']);
+    expect(said()).toEqual([OFFLINE_TEXT]);
+
+    online = true;
+    await navigator.push('/search');
+    expect(names()).toEqual(['/home', '/search']);
+  });
+
+  it('offline, a screen loaded before opens as ever', async () => {
+    await navigator.push('/search');
+    navigator.back();
+    finishTransitions();
+    online = false;
+    await navigator.push('/search');
+    expect(names()).toEqual(['/home', '/search']);
+    expect(said()).toEqual([]);
+  });
+
+  it('a load that fails is said, and the next open asks for the code again', async () => {
+    const load = vi.fn<() => Promise<ScreenModule>>().mockRejectedValueOnce(new TypeError('Failed to fetch'));
+    load.mockResolvedValue(moduleOf(SearchController, () => new SearchController()));
+    await configureNavigator({
+      routes: [...table(), { name: '/flaky', load, transition: 'none', fullscreenDialog: false }],
+      notFound,
+      initialRoute: '/home',
+    });
+    await navigator.push('/flaky');
+    expect(names()).toEqual(['/home']);
+    expect(said()).toEqual([OFFLINE_TEXT]);
+    await navigator.push('/flaky');
+    expect(load).toHaveBeenCalledTimes(2);
+    expect(names()).toEqual(['/home', '/flaky']);
+  });
+});
+
+describe('settling', () => {
+  it('is set while an opening waits for its code and while routes enter or leave, and only then', async () => {
+    const code = deferred<ScreenModule>();
+    const slow: RouteRecord = {
+      name: '/slow',
+      load: () => code.promise,
+      transition: 'none',
+      fullscreenDialog: false,
+    };
+    await configureNavigator({ routes: [...table(), slow], notFound, initialRoute: '/home' });
+    expect(navigator.settling).toBe(false);
+    const opening = navigator.push('/slow');
+    expect(navigator.settling).toBe(true);
+    code.resolve(moduleOf(DetailsController, () => new DetailsController()));
+    await opening;
+    expect(navigator.top?.phase).toBe('entering');
+    expect(navigator.settling).toBe(true);
+    finishTransitions();
+    expect(navigator.settling).toBe(false);
+    navigator.back();
+    expect(navigator.settling).toBe(true);
+    finishTransitions();
+    expect(navigator.settling).toBe(false);
   });
 });

@@ -1,9 +1,13 @@
 import type { ComponentType } from 'react';
+import { Capacitor } from '@capacitor/core';
 import { computed, makeObservable, observable, runInAction } from 'mobx';
+import type { Controller } from './controller';
 import { logFailure } from './log';
-import { afterNextFrame, releaseRoute, setRouteScope, type RouteOwner } from './registry';
+import { afterNextFrame, ownerOf, releaseRoute, setRouteScope, type RouteOwner } from './registry';
 import { matchRoute } from './route_matcher';
 import type { Binding, RouteRecord } from './routes';
+import { snackbars } from './snackbar';
+import { tr } from './translations';
 
 /** How long every route takes to enter and to leave. */
 export const TRANSITION_MS = 300;
@@ -62,6 +66,26 @@ export interface NavigatorSettings {
 
 type OpenMode = 'push' | 'replace' | 'clear';
 
+/** The navigation operations a screen's controller uses. */
+export interface Navigation {
+  push(name: string, argument?: unknown): Promise<void>;
+  replace(name: string, argument?: unknown): Promise<void>;
+  clearAndOpen(name: string, argument?: unknown): Promise<void>;
+  back(): void;
+}
+
+/** The text shown when a screen cannot be opened because its code could not be fetched. */
+export const OFFLINE_TEXT = 'Application is offline.';
+
+/**
+ * In a browser that knows it is offline, a screen whose code has not been fetched yet is not asked for: a module
+ * that failed to load stays failed for the rest of the page's life, so the next tap could never open it. In the
+ * phone app the code lies in the app itself and loads without a network.
+ */
+function cannotFetchCode(): boolean {
+  return !Capacitor.isNativePlatform() && typeof window !== 'undefined' && window.navigator.onLine === false;
+}
+
 interface Opening {
   entry: StackEntry;
   parameters: Readonly<Record<string, string>> | null;
@@ -78,21 +102,26 @@ class Navigator {
   private notFound: Omit<RouteRecord, 'name'> | null = null;
   private opening: StackEntry | null = null;
   private queue: Promise<void> = Promise.resolve();
+  /** Operations asked for and not applied yet. */
   private pending = 0;
   private generation = 0;
   private readonly cancels = new Set<() => void>();
+  /** The route records whose screen module has loaded once. */
+  private readonly loaded = new WeakSet<Omit<RouteRecord, 'name'>>();
 
   constructor() {
-    makeObservable<Navigator, 'currentParameters'>(this, {
+    makeObservable<Navigator, 'currentParameters' | 'pending'>(this, {
       layers: observable.shallow,
       currentParameters: observable.ref,
+      pending: observable,
       entries: computed,
       top: computed,
       currentName: computed,
       argument: computed,
       canGoBack: computed,
+      settling: computed,
     });
-    setRouteScope({ currentOwner: () => this.opening ?? this.top ?? null });
+    setRouteScope({ currentOwner: () => this.opening ?? this.top ?? null, openingRoute: () => this.opening });
   }
 
   /** The routes on the stack, bottom first (routes playing their exit left out). */
@@ -120,6 +149,47 @@ class Navigator {
 
   get canGoBack(): boolean {
     return this.entries.length > 1;
+  }
+
+  /**
+   * True while the stack is on the move: an operation waits to be applied (a screen's code is loading), or a route
+   * is entering or leaving. Taps are not for any screen then: the one they were meant for is going or covered.
+   */
+  get settling(): boolean {
+    return this.pending > 0 || this.layers.some((layer) => layer.phase !== 'shown');
+  }
+
+  /**
+   * Whether the screen of `route` is the one the user has before them: the route is on the stack and nothing but
+   * sheets and dialogs (its own) lies over it.
+   */
+  isShown(route: RouteOwner): boolean {
+    const entries = this.entries;
+    const index = entries.findIndex((entry) => entry === route);
+    return index >= 0 && entries.slice(index + 1).every((entry) => entry.kind !== 'page');
+  }
+
+  /**
+   * The operations on behalf of a screen: each one is dropped unless `shown` holds when it is asked for and, when
+   * other operations wait ahead of it, again when its turn comes.
+   */
+  whileShown(shown: () => boolean): Navigation {
+    type Open = (name: string, argument?: unknown) => Promise<void>;
+    const open = (mode: OpenMode, operation: () => Open, args: Parameters<Open>): Promise<void> => {
+      if (!shown()) return done;
+      if (this.pending === 0) return operation()(...args);
+      return this.enqueue((generation) => (shown() ? this.openNamed(mode, args[0], args[1], generation) : undefined));
+    };
+    return {
+      push: (...args) => open('push', () => this.push, args),
+      replace: (...args) => open('replace', () => this.replace, args),
+      clearAndOpen: (...args) => open('clear', () => this.clearAndOpen, args),
+      back: () => {
+        if (!shown()) return;
+        if (this.pending === 0) this.back();
+        else void this.enqueue(() => (shown() ? this.applyBack() : undefined));
+      },
+    };
   }
 
   /** Opens the route on top of the stack; nothing when the name is the current route's. */
@@ -167,7 +237,7 @@ class Navigator {
     this.cancels.forEach((cancel) => cancel());
     this.cancels.clear();
     this.queue = Promise.resolve();
-    this.pending = 0;
+    runInAction(() => (this.pending = 0));
     this.routes = settings.routes;
     this.notFound = settings.notFound;
     runInAction(() => {
@@ -179,12 +249,12 @@ class Navigator {
 
   private enqueue(operation: (generation: number) => Promise<void> | void): Promise<void> {
     const generation = this.generation;
-    this.pending++;
+    runInAction(() => this.pending++);
     const next = this.queue
       .then(() => (generation === this.generation ? operation(generation) : undefined))
       .catch((error: unknown) => logFailure('Navigation failed', error))
       .finally(() => {
-        if (generation === this.generation) this.pending--;
+        if (generation === this.generation) runInAction(() => this.pending--);
       });
     this.queue = next;
     return next;
@@ -204,11 +274,17 @@ class Navigator {
       logFailure(`No route matches ${name} and no not-found route is set`);
       return;
     }
+    if (!this.loaded.has(record) && cannotFetchCode()) {
+      tellOffline();
+      return;
+    }
     let module;
     try {
       module = await record.load();
+      this.loaded.add(record);
     } catch (error) {
       logFailure(`Could not load the screen of ${name}`, error);
+      tellOffline();
       return;
     }
     if (generation !== this.generation) return;
@@ -296,8 +372,30 @@ class Navigator {
   }
 }
 
+const done: Promise<void> = Promise.resolve();
+
+/** Says that a screen could not be opened for want of a connection; once, however often it is tried meanwhile. */
+function tellOffline(): void {
+  const text = tr(OFFLINE_TEXT);
+  const said = [snackbars.current, ...snackbars.queued].some((shown) => shown?.title === text);
+  if (!said) snackbars.show({ title: text, message: '' });
+}
+
 /** The app's one navigator. Its operations are bound, so `onClick={navigator.back}` works. */
 export const navigator = new Navigator();
+
+/**
+ * The navigator for what a controller does once an awaited answer arrives: each operation is dropped unless the
+ * controller's screen is still the one shown (its route on the stack with nothing but its sheets and dialogs over
+ * it), so a late answer never navigates from a screen that was closed, replaced or covered meanwhile. A controller
+ * that belongs to no route, or that the registry never held, navigates as the navigator does.
+ */
+export function navigatorOf(controller: Controller): Navigation {
+  return navigator.whileShown(() => {
+    const owner = ownerOf(controller);
+    return owner === null || owner === undefined || navigator.isShown(owner);
+  });
+}
 
 /**
  * Sets the route table and the not-found route, forgets any stack, and opens the initial route on an empty stack.

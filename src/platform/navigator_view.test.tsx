@@ -238,6 +238,31 @@ describe('NavigatorOutlet', () => {
     expect(registry.isRegistered(OwnController)).toBe(false);
   });
 
+  it.each([
+    { moving: 'a sheet closing', start: () => navigator.openOverlay(SheetView, 'bottomSheet'), then: () => navigator.back() },
+    { moving: 'a page closing', start: () => navigator.push('/other'), then: () => navigator.back() },
+    { moving: 'a page entering', start: () => undefined, then: () => navigator.push('/other') },
+  ])('while $moving, every tap lands on a shield over all layers, until it is gone or in place', async ({ start, then }) => {
+    const { container } = render(<NavigatorOutlet />);
+    await run(start);
+    advance(TRANSITION_MS + 100);
+    const shield = (): Element | null => container.querySelector('[data-input-shield]');
+    expect(shield()).toBeNull();
+
+    await run(then);
+    const layers = [...container.querySelectorAll('[data-phase]')];
+    expect(layers.some((layer) => layer.getAttribute('data-phase') !== 'shown')).toBe(true);
+    // The last child of the outlet, above every layer and whatever a screen raises inside its own.
+    expect(shield()).not.toBeNull();
+    expect(shield()?.parentElement?.lastElementChild).toBe(shield());
+    expect(getComputedStyle(shield() as Element).zIndex).toBe('2147483647');
+
+    advance(TRANSITION_MS - 1);
+    expect(shield()).not.toBeNull();
+    advance(100);
+    expect(shield()).toBeNull();
+  });
+
   it('moves focus into the topmost route', async () => {
     render(<NavigatorOutlet />);
     await run(() => navigator.push('/other'));

@@ -166,11 +166,29 @@ const RouteLayer = observer(function RouteLayer({ entry, visible, interactive, r
 });
 
 /**
+ * Lies over every route while the stack is on the move and takes every pointer, touch and click there, so that the
+ * second tap of a double tap meant for a closing sheet, dialog or page never reaches what lies beneath it (a page
+ * sliding away uncovers the screen below long before it is gone), and a route being opened takes no tap meant for
+ * the screen it covers before it is in place. Drawn above anything the screens raise inside their own layers.
+ */
+const InputShield = observer(function InputShield() {
+  if (!navigator.settling) return null;
+  return (
+    <Box
+      data-input-shield
+      aria-hidden
+      sx={{ position: 'absolute', inset: 0, zIndex: 2147483647, touchAction: 'none', background: 'transparent' }}
+    />
+  );
+});
+
+/**
  * Draws the navigator's stack: every route stays mounted (so a screen below keeps its state while another lies
  * over it, and across a language change), lower screens that a shown page covers are hidden, and only the topmost
  * route takes input and is seen by assistive technology. Routes enter and leave in 300 ms: fade, the platform's
  * page slide (from the inline-end side), a rise from the bottom for full-screen dialogs and bottom sheets, a zoom
  * for unnamed pages. Reduced motion turns the animations off. Tapping a sheet's or a dialog's scrim goes back.
+ * While routes move, taps go nowhere (`InputShield`).
  */
 export const NavigatorOutlet = observer(function NavigatorOutlet({ className }: { className?: string }) {
   const layers = navigator.layers;
@@ -191,6 +209,7 @@ export const NavigatorOutlet = observer(function NavigatorOutlet({ className }: 
       {layers.map((layer) => (
         <RouteLayer key={layer.key} entry={layer} visible={visible.has(layer)} interactive={layer === top} rtl={rtl} />
       ))}
+      <InputShield />
     </Box>
   );
 });

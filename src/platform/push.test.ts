@@ -5,10 +5,9 @@ import {
   PushUnsupportedError,
   firebaseWebConfigFromEnv,
   pushMessageOf,
-  type FirebaseWebConfig,
-  type FirebaseWebSdk,
   type PushMessage,
 } from './push';
+import type { FirebaseWebConfig, FirebaseWebSdk } from './firebase_web_port';
 
 const native = vi.hoisted(() => ({
   available: true,

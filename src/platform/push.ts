@@ -12,6 +12,11 @@
  */
 import { Capacitor, registerPlugin, type PluginListenerHandle } from '@capacitor/core';
 import type { FirebaseMessagingPlugin } from '@capacitor-firebase/messaging';
+import { buildSettings } from '@/utils/build_settings';
+import { firebaseWebConfigFromEnv, type FirebaseWebConfig } from './firebase_web_config';
+import type { FirebaseWebMessaging, FirebaseWebSdk } from './firebase_web_port';
+
+export { firebaseWebConfigFromEnv, type FirebaseWebConfig };
 
 /** The answer to the permission request. Only 'authorized' is full authorisation. */
 export type PushAuthorization = 'authorized' | 'denied' | 'notDetermined' | 'provisional';
@@ -135,54 +140,6 @@ export class CapacitorPush implements PushPlatform {
 
 // ---------------------------------------------------------------------------------------------------------------
 // Browser
-
-/** The Firebase web settings of the build. */
-export interface FirebaseWebConfig {
-  apiKey: string;
-  authDomain?: string;
-  projectId: string;
-  messagingSenderId: string;
-  appId: string;
-  /** The web push certificate's public key. */
-  vapidKey: string;
-  /** The messaging service worker, served by the deployment. */
-  serviceWorkerUrl: string;
-}
-
-/** Reads the Firebase web settings; null unless every required one is set. */
-export function firebaseWebConfigFromEnv(env: Partial<Record<string, unknown>>): FirebaseWebConfig | null {
-  const text = (name: string): string | undefined => {
-    const value = env[name];
-    return typeof value === 'string' && value.trim() !== '' ? value.trim() : undefined;
-  };
-  const apiKey = text('VITE_FIREBASE_API_KEY');
-  const projectId = text('VITE_FIREBASE_PROJECT_ID');
-  const messagingSenderId = text('VITE_FIREBASE_MESSAGING_SENDER_ID');
-  const appId = text('VITE_FIREBASE_APP_ID');
-  const vapidKey = text('VITE_FIREBASE_VAPID_KEY');
-  if (!apiKey || !projectId || !messagingSenderId || !appId || !vapidKey) return null;
-  return {
-    apiKey,
-    authDomain: text('VITE_FIREBASE_AUTH_DOMAIN'),
-    projectId,
-    messagingSenderId,
-    appId,
-    vapidKey,
-    serviceWorkerUrl: text('VITE_FIREBASE_SW_URL') ?? '/firebase-messaging-sw.js',
-  };
-}
-
-/** The calls of the Firebase web SDK (firebase/app with firebase/messaging) that the browser adapter makes. */
-export interface FirebaseWebSdk {
-  isSupported(): Promise<boolean>;
-  /** Initialises the default app with the settings and gives its messaging service. */
-  initialize(config: FirebaseWebConfig): FirebaseWebMessaging;
-}
-
-export interface FirebaseWebMessaging {
-  getToken(options: { vapidKey: string; serviceWorkerRegistration: ServiceWorkerRegistration }): Promise<string>;
-  onMessage(listener: (payload: unknown) => void): Unsubscribe;
-}
 
 /** Loads the SDK by a dynamic import, so that it is fetched only where web push is set up. */
 export type FirebaseWebSdkLoader = () => Promise<FirebaseWebSdk>;
@@ -328,7 +285,7 @@ type PushFactory = () => PushPlatform;
 let factory: PushFactory = () =>
   Capacitor.isNativePlatform()
     ? new CapacitorPush()
-    : new BrowserPush({ config: firebaseWebConfigFromEnv(import.meta.env ?? {}) });
+    : new BrowserPush({ config: firebaseWebConfigFromEnv(buildSettings()) });
 
 /** The push platform the app runs on (or whatever `setPushFactory` installed). */
 export function createPushPlatform(): PushPlatform {

@@ -21,9 +21,14 @@ class OtherController extends CounterController {}
 
 class Route implements RouteOwner {
   leaveReason: 'back' | 'removed' | null = null;
+  constructor(
+    readonly name = '/screen',
+    readonly argument: unknown = undefined,
+  ) {}
 }
 
 let topmost: Route | null = null;
+let opening: Route | null = null;
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -31,7 +36,8 @@ beforeEach(() => {
   steps.length = 0;
   made = 0;
   topmost = null;
-  setRouteScope({ currentOwner: () => topmost });
+  opening = null;
+  setRouteScope({ currentOwner: () => opening ?? topmost, openingRoute: () => opening });
 });
 
 afterEach(() => {
@@ -244,5 +250,58 @@ describe('registry and routes', () => {
     releaseRoute(old);
     expect(registry.find(CounterController)).toBe(second);
     expect(steps).toEqual(['init 1', 'init 2', 'close 1']);
+  });
+
+  describe('a route opened with another name or argument over one holding the type', () => {
+    /** Runs a binding for `route` as the navigator does while opening it, then builds its view. */
+    function open(route: Route): CounterController {
+      opening = route;
+      registry.lazyPut(CounterController, () => new CounterController());
+      opening = null;
+      topmost = route;
+      return registry.find(CounterController);
+    }
+
+    it('gets an entry of its own, which hides the older one until its route goes', () => {
+      const lower = new Route('/basket-process/8');
+      const first = open(lower);
+      const upper = new Route('/basket-process/9');
+      const second = open(upper);
+      expect(second).not.toBe(first);
+      // A registration outside any opening (a widget building) finds the newest.
+      expect(registry.put(CounterController, new CounterController())).toBe(second);
+
+      releaseRoute(upper);
+      expect(registry.find(CounterController)).toBe(first);
+      releaseRoute(lower);
+      expect(registry.isRegistered(CounterController)).toBe(false);
+      expect(steps).toEqual(['init 1', 'init 2', 'close 2', 'close 1']);
+    });
+
+    it('a hidden entry whose route goes first is closed with it and never comes back', () => {
+      const lower = new Route('/basket-process/8');
+      open(lower);
+      const upper = open(new Route('/basket-process/9'));
+      releaseRoute(lower);
+      expect(steps).toEqual(['init 1', 'init 2', 'close 1']);
+      expect(registry.find(CounterController)).toBe(upper);
+      expect(registry.delete(CounterController)).toBe(true);
+      expect(registry.isRegistered(CounterController)).toBe(false);
+    });
+
+    it('delete uncovers the hidden entry; reset closes hidden ones too', () => {
+      open(new Route('/screen', 'a'));
+      open(new Route('/screen', 'b'));
+      open(new Route('/screen', 'c'));
+      registry.delete(CounterController);
+      expect(registry.find(CounterController).id).toBe(2);
+      registry.reset();
+      expect(steps.filter((step) => step.startsWith('close'))).toEqual(['close 3', 'close 1', 'close 2']);
+    });
+
+    it('the same name and argument share the entry, as the registry is keyed by type', () => {
+      const first = open(new Route('/screen', 'a'));
+      expect(open(new Route('/screen', 'a'))).toBe(first);
+    });
   });
 });

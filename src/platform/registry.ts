@@ -16,17 +16,22 @@ export class ControllerNotFoundError extends Error {
 }
 
 /**
- * What the registry needs to know of a route: whether it is leaving the stack, and why. "removed" means it was
- * replaced or removed by a clearing open; "back" that it was closed by going back. The navigator's stack entries
- * are the owners.
+ * What the registry needs to know of a route: what it was opened with, and whether it is leaving the stack, and
+ * why. "removed" means it was replaced or removed by a clearing open; "back" that it was closed by going back. The
+ * navigator's stack entries are the owners.
  */
 export interface RouteOwner {
   readonly leaveReason: 'back' | 'removed' | null;
+  /** The full name the route was opened with, parameters included ("" for unnamed pages and overlays). */
+  readonly name: string;
+  readonly argument: unknown;
 }
 
 /** Tells the registry which route a controller made now belongs to (null: no route). Set by the navigator. */
 export interface RouteScope {
   currentOwner(): RouteOwner | null;
+  /** The route whose binding runs now, while it is being opened; null (or absent) at any other time. */
+  openingRoute?(): RouteOwner | null;
 }
 
 /**
@@ -61,7 +66,14 @@ interface LifeState {
 const entries = new Map<ControllerType, Entry>();
 /** Controllers whose entry was taken over while their route was on its way out; closed once that route is gone. */
 const displaced = new Map<RouteOwner, Controller[]>();
+/**
+ * Entries hidden by the entry of a route opened over their own with another name or argument, newest last. The
+ * newest comes back when the entry hiding it goes with its route.
+ */
+const shadowed = new Map<ControllerType, Entry[]>();
 const lifeStates = new WeakMap<Controller, LifeState>();
+/** The route each controller made so far belongs to (null: none); kept after the controller has gone. */
+const owners = new WeakMap<Controller, RouteOwner | null>();
 let scope: RouteScope = { currentOwner: () => null };
 
 function lifeOf(controller: Controller): LifeState {
@@ -105,6 +117,28 @@ function isTakenOver(entry: Entry): boolean {
   return entry.owner !== null && entry.owner.leaveReason === 'removed';
 }
 
+/**
+ * True when the route being opened is another screen than the one owning the entry (another name, parameters
+ * included, or another argument): it gets a controller of its own rather than the one of the route below.
+ */
+function opensAnotherScreen(entry: Entry): boolean {
+  const opening = scope.openingRoute?.() ?? null;
+  const owner = entry.owner;
+  if (opening === null || owner === null || owner === opening || owner.leaveReason === 'removed') return false;
+  return owner.name !== opening.name || !Object.is(owner.argument, opening.argument);
+}
+
+function shadow(type: ControllerType, entry: Entry): void {
+  const list = shadowed.get(type) ?? [];
+  list.push(entry);
+  shadowed.set(type, list);
+}
+
+function live(type: ControllerType, instance: Controller, owner: RouteOwner | null): void {
+  entries.set(type, { kind: 'live', instance, owner });
+  owners.set(instance, owner);
+}
+
 function setAside(entry: Entry): void {
   if (entry.kind !== 'live' || entry.owner === null) return;
   const list = displaced.get(entry.owner) ?? [];
@@ -113,29 +147,36 @@ function setAside(entry: Entry): void {
 }
 
 export const registry = {
-  /** Registers a factory; the controller is made at its first lookup. Ignored when the type has an entry. */
+  /**
+   * Registers a factory; the controller is made at its first lookup. Ignored when the type has an entry, unless
+   * that entry's route is being replaced or cleared away (the new entry takes over), or the binding of another
+   * screen runs: a route opened with another name or argument than the entry's route gets an entry of its own,
+   * which hides the older one until it goes with its route.
+   */
   lazyPut<T extends Controller>(type: ControllerType<T>, factory: () => T): void {
     const existing = entries.get(type);
     if (existing) {
-      if (!isTakenOver(existing)) return;
-      setAside(existing);
+      if (opensAnotherScreen(existing)) shadow(type, existing);
+      else if (isTakenOver(existing)) setAside(existing);
+      else return;
     }
     entries.set(type, { kind: 'lazy', factory, owner: scope.currentOwner() });
   },
 
   /**
    * Registers a ready instance and runs its initialisation at once. When the type already has an entry the new
-   * instance is dropped (never initialised) and the registered controller is returned.
+   * instance is dropped (never initialised) and the registered controller is returned, with the same exceptions
+   * as `lazyPut`.
    */
   put<T extends Controller>(type: ControllerType<T>, instance: T, options?: { permanent?: boolean }): T {
     const existing = entries.get(type);
     if (existing) {
-      if (!isTakenOver(existing)) return registry.find(type);
-      setAside(existing);
+      if (opensAnotherScreen(existing)) shadow(type, existing);
+      else if (isTakenOver(existing)) setAside(existing);
+      else return registry.find(type);
     }
     // A permanent controller belongs to no route, so no route's departure deletes it.
-    const owner = options?.permanent === true ? null : scope.currentOwner();
-    entries.set(type, { kind: 'live', instance, owner });
+    live(type, instance, options?.permanent === true ? null : scope.currentOwner());
     initialise(instance);
     return instance;
   },
@@ -146,7 +187,7 @@ export const registry = {
     if (!entry) throw new ControllerNotFoundError(type);
     if (entry.kind === 'live') return entry.instance as T;
     const instance = entry.factory();
-    entries.set(type, { kind: 'live', instance, owner: scope.currentOwner() });
+    live(type, instance, scope.currentOwner());
     initialise(instance);
     return instance as T;
   },
@@ -168,12 +209,16 @@ export const registry = {
     return entries.has(type);
   },
 
-  /** Removes the entry and closes its controller; false when the type had no entry. */
+  /**
+   * Removes the entry and closes its controller; false when the type had no entry. An entry it hid (of a screen
+   * further down the stack) comes back.
+   */
   delete(type: ControllerType): boolean {
     const entry = entries.get(type);
     if (!entry) return false;
     entries.delete(type);
     if (entry.kind === 'live') close(entry.instance);
+    uncover(type);
     return true;
   },
 
@@ -184,8 +229,9 @@ export const registry = {
    * again (the network strip's) holds the only subscription.
    */
   reset(): void {
-    const dropped = [...entries.values()];
+    const dropped = [...[...shadowed.values()].flat(), ...entries.values()];
     entries.clear();
+    shadowed.clear();
     const setAsideForRoutes = [...displaced.values()].flat();
     displaced.clear();
     for (const entry of dropped) if (entry.kind === 'live') close(entry.instance);
@@ -193,20 +239,46 @@ export const registry = {
   },
 };
 
+/** Gives the type the newest entry that the one just removed hid, if any. */
+function uncover(type: ControllerType): void {
+  const list = shadowed.get(type);
+  const below = list?.pop();
+  if (list?.length === 0) shadowed.delete(type);
+  if (below) entries.set(type, below);
+}
+
+/**
+ * The route that `controller` belongs to: null when it belongs to none (made before any route, or permanent),
+ * undefined when the registry never held it.
+ */
+export function ownerOf(controller: Controller): RouteOwner | null | undefined {
+  return owners.get(controller);
+}
+
 /** Installs the navigator's view of the stack. */
 export function setRouteScope(next: RouteScope): void {
   scope = next;
 }
 
 /**
- * Called once a route has left the stack: deletes and closes every controller that belongs to it, then closes the
- * ones that were taken over while it was leaving. Permanent controllers and those of no route are never touched.
+ * Called once a route has left the stack: deletes and closes every controller that belongs to it (an entry one of
+ * them hid comes back), then closes the ones that were taken over while it was leaving. Permanent controllers and
+ * those of no route are never touched.
  */
 export function releaseRoute(owner: RouteOwner): void {
+  for (const [type, list] of [...shadowed]) {
+    const own = list.filter((entry) => entry.owner === owner);
+    if (own.length === 0) continue;
+    const rest = list.filter((entry) => entry.owner !== owner);
+    if (rest.length > 0) shadowed.set(type, rest);
+    else shadowed.delete(type);
+    for (const entry of own) if (entry.kind === 'live') close(entry.instance);
+  }
   for (const [type, entry] of [...entries]) {
     if (entry.owner !== owner) continue;
     entries.delete(type);
     if (entry.kind === 'live') close(entry.instance);
+    uncover(type);
   }
   const leftOver = displaced.get(owner);
   displaced.delete(owner);

@@ -17,9 +17,9 @@ describe('ScrollController', () => {
   ])('reads a strip that scrolls along the line, %s', (_direction, scrollLeft) => {
     const scroll = new ScrollController();
     scroll.reportInline(strip(scrollLeft));
-    expect([scroll.pixels, scroll.maxScrollExtent, scroll.distanceToEnd]).toEqual([550, 600, 50]);
+    expect([scroll.pixels, scroll.maxScrollExtent]).toEqual([550, 600]);
     expect(scroll.isNearEnd(70)).toBe(true);
-    expect(scroll.isNearStart(70)).toBe(false);
+    expect(scroll.isNearEnd(50)).toBe(false);
   });
 
   it('calls the near-end listener only within the distance, and no more after its removal', () => {

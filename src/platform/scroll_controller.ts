@@ -39,22 +39,12 @@ export class ScrollController {
     this.report(Math.abs(element.scrollLeft), element.scrollWidth - element.clientWidth);
   }
 
-  /** How far the area is from its end, in pixels. */
-  get distanceToEnd(): number {
-    return this.maxScrollExtent - this.pixels;
-  }
-
   /**
    * True when the area is scrolled to within `distance` pixels of its end. Fractional offsets (high-density
    * screens) never quite equal the end, so "within" is what callers ask for, never "at".
    */
   isNearEnd(distance: number): boolean {
     return this.pixels > this.maxScrollExtent - distance;
-  }
-
-  /** True when the area is scrolled to within `distance` pixels of its start. */
-  isNearStart(distance: number): boolean {
-    return this.pixels < distance;
   }
 
   /**

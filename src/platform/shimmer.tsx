@@ -1,8 +1,5 @@
 import './shimmer.css';
 
-/** One sweep of the band across the shape (the period of shimmer.css). */
-export const SHIMMER_PERIOD_MS = 1000;
-
 export interface ShimmerProps {
   width: number | string;
   height: number | string;

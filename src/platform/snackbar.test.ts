@@ -32,6 +32,19 @@ describe('snackbar queue', () => {
   });
 
   it.each([
+    ['the current one and those behind it', [], ['B', 'C'], null, []],
+    ['those waiting behind an older current one', ['A'], ['B', 'C'], 'A', []],
+    ['only the newer of those waiting', ['A', 'B'], ['C'], 'A', ['B']],
+  ])('dropSince takes back what was shown after the mark: %s', (_case, before, since, current, queued) => {
+    for (const title of before) snackbars.show({ title, message: '' });
+    const mark = snackbars.mark();
+    for (const title of since) snackbars.show({ title, message: '' });
+    snackbars.dropSince(mark);
+    expect(snackbars.current?.title ?? null).toBe(current);
+    expect(snackbars.queued.map((item) => item.title)).toEqual(queued);
+  });
+
+  it.each([
     [undefined, DEFAULT_SNACKBAR_MS],
     [0, DEFAULT_SNACKBAR_MS],
     [-5, DEFAULT_SNACKBAR_MS],

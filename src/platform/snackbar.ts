@@ -31,7 +31,7 @@ class SnackbarQueue {
   private nextId = 1;
 
   constructor() {
-    makeObservable(this, { current: observable.ref, show: action, dismiss: action, clear: action });
+    makeObservable(this, { current: observable.ref, show: action, dismiss: action, clear: action, dropSince: action });
   }
 
   /** The snackbars waiting behind the current one. */
@@ -58,6 +58,21 @@ class SnackbarQueue {
     this.timer = undefined;
     this.current = null;
     this.showNext();
+  };
+
+  /** A point in the queue's history: `dropSince` takes back every snackbar shown after it. */
+  mark(): number {
+    return this.nextId;
+  }
+
+  /**
+   * Drops the snackbars shown since `mark` (a screen's own messages, when it took the mark as it opened): those
+   * waiting, and the current one, whose place the next older one still waiting takes.
+   */
+  readonly dropSince = (mark: number): void => {
+    const kept = this.waiting.filter((snackbar) => snackbar.id < mark);
+    this.waiting.splice(0, this.waiting.length, ...kept);
+    if (this.current !== null && this.current.id >= mark) this.dismiss();
   };
 
   /** Hides the current snackbar and drops the waiting ones. */

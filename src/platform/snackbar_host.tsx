@@ -12,7 +12,9 @@ const dropIn = keyframes`
 
 /**
  * Draws the current snackbar at the top of the screen, like a phone toast. The live region is always present so
- * that screen readers announce each snackbar as it appears. Place it once, beside the navigator outlet.
+ * that screen readers announce each snackbar as it appears. Place it once, beside the navigator outlet. Its lines
+ * are server messages and English fallbacks as often as translated texts, so each takes the direction of its own
+ * first strong character.
  */
 export const SnackbarHost = observer(function SnackbarHost() {
   const current = snackbars.current;
@@ -49,12 +51,12 @@ export const SnackbarHost = observer(function SnackbarHost() {
           }}
         >
           {current.title !== '' && (
-            <Typography variant="subtitle2" component="p" sx={{ fontWeight: 700, color: 'inherit' }}>
+            <Typography variant="subtitle2" component="p" dir="auto" sx={{ fontWeight: 700, color: 'inherit' }}>
               {current.title}
             </Typography>
           )}
           {current.message !== '' && (
-            <Typography variant="body2" component="p" sx={{ color: 'inherit' }}>
+            <Typography variant="body2" component="p" dir="auto" sx={{ color: 'inherit' }}>
               {current.message}
             </Typography>
           )}

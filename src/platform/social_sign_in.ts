@@ -11,6 +11,7 @@
  * VITE_FACEBOOK_CLIENT_TOKEN.
  */
 import { Capacitor } from '@capacitor/core';
+import { buildSettings, settingText } from '@/utils/build_settings';
 
 /** Facebook's permissions and the fields fetched after its sign-in. */
 export const FACEBOOK_PERMISSIONS = ['email', 'public_profile'] as const;
@@ -85,16 +86,12 @@ interface SocialLoginSettings {
 }
 
 function settingsFromBuild(): SocialLoginSettings {
-  const env: Partial<Record<string, unknown>> = import.meta.env ?? {};
-  const text = (name: string) => {
-    const value = env[name];
-    return typeof value === 'string' && value !== '' ? value : undefined;
-  };
+  const settings = buildSettings();
   return {
-    googleWebClientId: text('VITE_GOOGLE_WEB_CLIENT_ID'),
-    googleIosClientId: text('VITE_GOOGLE_IOS_CLIENT_ID'),
-    facebookAppId: text('VITE_FACEBOOK_APP_ID'),
-    facebookClientToken: text('VITE_FACEBOOK_CLIENT_TOKEN'),
+    googleWebClientId: settingText(settings.VITE_GOOGLE_WEB_CLIENT_ID),
+    googleIosClientId: settingText(settings.VITE_GOOGLE_IOS_CLIENT_ID),
+    facebookAppId: settingText(settings.VITE_FACEBOOK_APP_ID),
+    facebookClientToken: settingText(settings.VITE_FACEBOOK_CLIENT_TOKEN),
   };
 }
 

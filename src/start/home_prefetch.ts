@@ -71,8 +71,18 @@ export function startHomePrefetch(settings: HomePrefetchSettings): void {
   const store: EarlyRequests = { requests: [], pictures: new Map() };
   window.__marqashelEarly = store;
 
+  // The page's content policy lets it connect only to its own origin and the API's (and the web site's): a
+  // picture elsewhere is left to the app, which shows it as a plain image.
+  const reachable = (url: string) => {
+    try {
+      const origin = new URL(url).origin;
+      return origin === location.origin || origin === new URL(base).origin;
+    } catch {
+      return false;
+    }
+  };
   const fetchPicture = (url: string) => {
-    if (store.pictures.has(url)) return;
+    if (store.pictures.has(url) || !reachable(url)) return;
     const picture = fetch(url, { credentials: 'omit', referrerPolicy: 'no-referrer' }).then((response) => {
       if (!response.ok) throw new Error(`status ${response.status}`);
       return response.blob();

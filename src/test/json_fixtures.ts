@@ -389,8 +389,3 @@ export const jsonFixtures = {
 } satisfies Record<string, () => JsonObject>;
 
 export type FixtureName = keyof typeof jsonFixtures;
-
-/** The JSON text of a fixture, as a response body. */
-export function fixtureText(name: FixtureName): string {
-  return JSON.stringify(jsonFixtures[name]());
-}

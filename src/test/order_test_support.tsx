@@ -5,7 +5,7 @@
  */
 import { translations } from '@/platform/translations';
 import { startInKurdish } from '@/test/page_test_support';
-import { IsoDateTime } from '@/app/data/models/iso_date_time';
+import { IsoDateTime } from '@/utils/iso_date_time';
 import { UserModel } from '@/app/data/models/user/user_model';
 
 /** The user provider module: the stored user from `stored`, the refreshed one from `fetched` (`stored` again when not given). */

@@ -10,6 +10,9 @@ export const TOKEN_JSON = {
   refresh_token: 'refresh-1',
 };
 
+/** The token record as the phone keeps it: without the refresh token, which nothing reads back. */
+export const STORED_TOKEN_JSON = { ...TOKEN_JSON, refresh_token: null };
+
 export function signedInUserJson(names: { first?: string | null; last?: string | null } = { first: 'Aram', last: 'Karim' }) {
   return {
     id: 7,

@@ -3,12 +3,7 @@
  * `VITE_...` settings.
  */
 
-function setting(name: string): string | undefined {
-  // Guarded so that the module also loads outside Vite (node tools).
-  const env: Partial<Record<string, unknown>> = import.meta.env ?? {};
-  const value = env[name];
-  return typeof value === 'string' && value.trim() !== '' ? value.trim() : undefined;
-}
+import { buildSettings, settingText } from './build_settings';
 
 /** An absolute http(s) address ending with "/", or the page's own origin when the setting is unset or unusable. */
 function baseAddress(value: string | undefined): string {
@@ -27,10 +22,10 @@ function baseAddress(value: string | undefined): string {
 export const AppSettings = {
   /** The portfolio web app that product QR codes link to; ends with "/". */
   get portfolioBaseUrl(): string {
-    return baseAddress(setting('VITE_PORTFOLIO_BASE_URL'));
+    return baseAddress(settingText(buildSettings().VITE_PORTFOLIO_BASE_URL));
   },
   /** The key of the map embed on profiles; empty when none is set (no map is shown). */
   get mapEmbedKey(): string {
-    return setting('VITE_MAP_EMBED_KEY') ?? '';
+    return settingText(buildSettings().VITE_MAP_EMBED_KEY) ?? '';
   },
 };

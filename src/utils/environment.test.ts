@@ -1,4 +1,4 @@
-import { DEMO_CLIENT_SECRET, Environment } from './environment';
+import { Environment } from './environment';
 
 describe('Environment', () => {
   it('defaults to the page origin, the password grant, client 2 and the demo secret', () => {
@@ -7,8 +7,9 @@ describe('Environment', () => {
     expect(env.webBaseUrl).toBe(`${location.origin}/`);
     expect(env.grantType).toBe('password');
     expect(env.clientId).toBe('2');
-    expect(env.clientSecret).toBe(DEMO_CLIENT_SECRET);
-    expect(DEMO_CLIENT_SECRET).toMatch(/^[A-Za-z0-9]{40}$/);
+    // the unit tests run as the local demo, which the build gives the fake's demo secret
+    expect(env.clientSecret).toBe(__LOCAL_DEMO_CLIENT_SECRET__);
+    expect(env.clientSecret).toMatch(/^[A-Za-z0-9]{40}$/);
   });
 
   it.each([

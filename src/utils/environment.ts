@@ -6,13 +6,9 @@
  * mistake never prints it.
  */
 
-/**
- * The demo secret that the local fake API accepts. It is no real secret: a deployment supplies its
- * own through `VITE_OAUTH_CLIENT_SECRET`.
- */
-export const DEMO_CLIENT_SECRET = 'MarqashelLocalFakeApiDemoSecret000000000';
+import { buildSettings, localDemoClientSecret, settingText } from './build_settings';
 
-/** The raw settings, as the build's `import.meta.env` holds them. */
+/** The raw settings, as the build holds them. */
 export interface EnvironmentSettings {
   VITE_WEB_BASE_URL?: string;
   VITE_API_BASE_URL?: string;
@@ -21,19 +17,14 @@ export interface EnvironmentSettings {
   VITE_OAUTH_CLIENT_SECRET?: string;
 }
 
-function buildSettings(): EnvironmentSettings {
-  // Guarded so that the module also loads outside Vite (node tools, the fake API).
-  const env: Partial<Record<string, unknown>> = import.meta.env ?? {};
-  const text = (name: keyof EnvironmentSettings): string | undefined => {
-    const value = env[name];
-    return typeof value === 'string' && value.trim() !== '' ? value.trim() : undefined;
-  };
+function connectionSettings(): EnvironmentSettings {
+  const settings = buildSettings();
   return {
-    VITE_WEB_BASE_URL: text('VITE_WEB_BASE_URL'),
-    VITE_API_BASE_URL: text('VITE_API_BASE_URL'),
-    VITE_OAUTH_GRANT_TYPE: text('VITE_OAUTH_GRANT_TYPE'),
-    VITE_OAUTH_CLIENT_ID: text('VITE_OAUTH_CLIENT_ID'),
-    VITE_OAUTH_CLIENT_SECRET: text('VITE_OAUTH_CLIENT_SECRET'),
+    VITE_WEB_BASE_URL: settingText(settings.VITE_WEB_BASE_URL),
+    VITE_API_BASE_URL: settingText(settings.VITE_API_BASE_URL),
+    VITE_OAUTH_GRANT_TYPE: settingText(settings.VITE_OAUTH_GRANT_TYPE),
+    VITE_OAUTH_CLIENT_ID: settingText(settings.VITE_OAUTH_CLIENT_ID),
+    VITE_OAUTH_CLIENT_SECRET: settingText(settings.VITE_OAUTH_CLIENT_SECRET),
   };
 }
 
@@ -70,16 +61,16 @@ export class Environment {
   readonly grantType: string;
   /** The OAuth client id ("2"). */
   readonly clientId: string;
-  /** The OAuth client secret. Never shown or logged. */
+  /** The OAuth client secret (empty when the build has none). Never shown or logged. */
   declare readonly clientSecret: string;
 
-  constructor(settings: EnvironmentSettings = buildSettings()) {
+  constructor(settings: EnvironmentSettings = connectionSettings()) {
     this.webBaseUrl = baseAddress('VITE_WEB_BASE_URL', settings.VITE_WEB_BASE_URL ?? ownOrigin());
     this.apiBaseUrl = baseAddress('VITE_API_BASE_URL', settings.VITE_API_BASE_URL ?? ownOrigin());
     this.grantType = settings.VITE_OAUTH_GRANT_TYPE ?? 'password';
     this.clientId = settings.VITE_OAUTH_CLIENT_ID ?? '2';
     Object.defineProperty(this, 'clientSecret', {
-      value: settings.VITE_OAUTH_CLIENT_SECRET ?? DEMO_CLIENT_SECRET,
+      value: settings.VITE_OAUTH_CLIENT_SECRET ?? localDemoClientSecret() ?? '',
       enumerable: false,
       writable: false,
     });

@@ -2,7 +2,7 @@
  * Dates as the phone's own clock shows them: the value texts of date and time fields, and the full local time
  * stamp that tooltips and order screens show. Server dates arrive as `IsoDateTime` instants.
  */
-import type { IsoDateTime } from '@/app/data/models/iso_date_time';
+import type { IsoDateTime } from './iso_date_time';
 
 const DATE_TEXT = /^(\d{4})-(\d{2})-(\d{2})$/;
 

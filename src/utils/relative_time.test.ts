@@ -1,4 +1,4 @@
-import { IsoDateTime } from '@/app/data/models/iso_date_time';
+import { IsoDateTime } from './iso_date_time';
 import { elapsedPhrase, timeAgo } from './relative_time';
 
 const MIN = 60;

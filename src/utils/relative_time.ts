@@ -2,7 +2,7 @@
  * How long ago something happened, in English whatever the interface language ("a moment ago", "3 hours ago").
  * A time in the future reads as "a moment ago".
  */
-import type { IsoDateTime } from '@/app/data/models/iso_date_time';
+import type { IsoDateTime } from './iso_date_time';
 
 const MINUTE = 60;
 const HOUR = 60 * MINUTE;

@@ -79,6 +79,16 @@ function sharedOptions(localeCode: string) {
       button: { textTransform: 'none' as const },
     },
     components: {
+      // Helper texts and tooltips carry what the app does not choose the language of (server messages, keys shown
+      // as written, dates): each is laid out by its own first strong character, not by the screen's direction.
+      MuiFormHelperText: { defaultProps: { dir: 'auto' } },
+      MuiTooltip: {
+        defaultProps: {
+          // Drawn inside the screen it belongs to, so that it is hidden and inert with that screen when another
+          // covers it, and stays inside the screen's landmarks.
+          slotProps: { tooltip: { dir: 'auto' }, popper: { disablePortal: true } },
+        },
+      },
       MuiCheckbox: { styleOverrides: { root: { color: unselectedControl } } },
       MuiRadio: { styleOverrides: { root: { color: unselectedControl } } },
       // Bottom sheets draw their own surface; the page shows through around them.

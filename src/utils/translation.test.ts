@@ -30,24 +30,36 @@ const sharedExtras = [
   'New Password is required',
 ];
 
+/**
+ * Keys beyond the table's first 269 English keys, held by English, Arabic and Kurdish (Sorani) alike, in this
+ * order after the others: the app's own failure and notice texts, the accessible names of icon buttons and
+ * regions, and screen texts that had none.
+ */
+const addedKeys = [
+  'The profile could not be loaded.', 'Try again', 'Only the first 10 images were kept.', 'This code is not a product',
+  'Back', 'Close', 'Share', 'Clap', 'Send', 'Remove', 'Image', 'Images', 'Pictures', 'Upload progress', 'Clear',
+  'Currency', 'Verified', 'Camera', 'carousel', 'slide', 'Date', 'Time', 'The camera cannot be used',
+];
+const added = addedKeys.length;
+
 describe('Translation.keys', () => {
   it('holds the four locales in order', () => {
     expect(Object.keys(table)).toEqual(['en_US', 'ar_AR', 'ar_KU_SORANI', 'ar_KU_BADINI']);
   });
 
   it.each([
-    ['en_US', 269],
-    ['ar_AR', 275],
-    ['ar_KU_SORANI', 274],
+    ['en_US', 269 + added],
+    ['ar_AR', 275 + added],
+    ['ar_KU_SORANI', 274 + added],
     ['ar_KU_BADINI', 1],
   ])('%s holds %i pairs', (code, size) => {
     expect(Object.keys(localeMap(code))).toHaveLength(size);
   });
 
-  it('counts 278 distinct keys over English, Arabic and Kurdish (Sorani), and "hello" besides in Badini', () => {
+  it('counts 278 distinct keys and the added ones over English, Arabic and Kurdish (Sorani), and "hello" besides in Badini', () => {
     const keys = (codes: string[]) => new Set(codes.flatMap((code) => Object.keys(localeMap(code))));
-    expect(keys(['en_US', 'ar_AR', 'ar_KU_SORANI']).size).toBe(278);
-    expect(keys(Object.keys(table)).size).toBe(279);
+    expect(keys(['en_US', 'ar_AR', 'ar_KU_SORANI']).size).toBe(278 + added);
+    expect(keys(Object.keys(table)).size).toBe(279 + added);
   });
 
   it.each([
@@ -80,7 +92,7 @@ describe('Translation.keys', () => {
       expect(Object.hasOwn(english, key)).toBe(true);
     }
     expect(englishKeys.slice(0, 3)).toEqual(['For You', 'Following', 'Search']);
-    expect(englishKeys.at(-1)).toBe('Account Type');
+    expect(englishKeys.at(-1 - added)).toBe('Account Type');
   });
 
   it.each(['ar_AR', 'ar_KU_SORANI'])('%s gives a right-to-left text for every non-empty key', (code) => {
@@ -126,6 +138,10 @@ describe('Translation.keys', () => {
     expect(localeMap('ar_KU_SORANI')[key]).toBe(kurdish);
   });
 
+  it.each(['en_US', 'ar_AR', 'ar_KU_SORANI'])('%s ends with the added keys, in their order', (code) => {
+    expect(Object.keys(localeMap(code)).slice(-added)).toEqual(addedKeys);
+  });
+
   it('gives Badini only "hello"', () => {
     expect({ ...localeMap('ar_KU_BADINI') }).toEqual({ hello: 'سلاڤ' });
   });
@@ -160,7 +176,15 @@ describe('Translation.keys', () => {
     const third = translation.keys;
     expect(third.en_US?.Search).toBe('Search');
     expect(third.en_US?.Save).toBe('Save');
-    expect(Object.keys(third.ar_AR ?? {})).toHaveLength(275);
+    expect(Object.keys(third.ar_AR ?? {})).toHaveLength(275 + added);
     expect(new Translation().keys).toEqual(second);
+  });
+
+  it.each(['en_US', 'ar_AR', 'ar_KU_SORANI'])('%s translates each added key', (code) => {
+    const map = localeMap(code);
+    for (const key of addedKeys) {
+      if (code === 'en_US') expect(map[key]).toBe(key);
+      else expect(map[key], key).toMatch(/^[^a-z]*[\u0600-\u06FF][^a-z]*$/i);
+    }
   });
 });

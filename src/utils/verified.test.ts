@@ -1,4 +1,4 @@
-import { IsoDateTime } from '@/app/data/models/iso_date_time';
+import { IsoDateTime } from './iso_date_time';
 import { canPublish, isVerified } from './verified';
 
 const at = (text: string) => IsoDateTime.tryParse(text);

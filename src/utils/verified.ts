@@ -1,5 +1,5 @@
 /** Seller rights, decided on the phone from the user record's "verified_at". */
-import type { IsoDateTime } from '@/app/data/models/iso_date_time';
+import type { IsoDateTime } from './iso_date_time';
 
 interface MaybeVerified {
   verifiedAt?: IsoDateTime | null;

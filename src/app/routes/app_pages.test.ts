@@ -1,22 +1,41 @@
 import { matchRoute } from '@/platform/route_matcher';
 import { AppPages } from './app_pages';
-import { Routes } from './app_routes';
+import { Routes, routeRows, type RouteName } from './app_routes';
+
+/** A parameter value that needs encoding: a screen's id may hold a "/" or a blank. */
+const awkward = 'a/b c';
+
+function addressOf(name: RouteName): string {
+  const opener = Routes[name] as string | ((...values: string[]) => string);
+  if (typeof opener === 'string') return opener;
+  const count = routeRows[name].pattern.split('/').filter((s) => s.startsWith(':')).length;
+  return opener(...Array.from({ length: count }, (_, i) => `${awkward}${i}`));
+}
 
 describe('the route table', () => {
   const routes = AppPages.routes;
+  const names = (Object.keys(routeRows) as RouteName[]).filter((name) => name !== 'notFound');
 
-  it('holds 34 routes: 11 fade in, 6 open as full-screen dialogs', () => {
-    expect(routes).toHaveLength(34);
-    expect(routes.filter((r) => r.transition === 'fade')).toHaveLength(11);
-    expect(routes.filter((r) => r.fullscreenDialog).map((r) => r.name)).toEqual([
-      '/forgot-password',
-      '/user-follow-list/:userId',
-      '/account-settings/close-account-modal',
-      '/security-settings/revoke-all',
-      '/not-verified',
-      '/products-image-viewer',
-    ]);
-    expect(new Set(routes.map((r) => r.name)).size).toBe(34);
+  it('opens every name by its own row, with the parameters its opener put in', () => {
+    expect(new Set(names.map((name) => routeRows[name].pattern)).size).toBe(names.length);
+    for (const name of names) {
+      const pattern = routeRows[name].pattern;
+      const match = matchRoute(routes, addressOf(name));
+      const parameters = pattern
+        .split('/')
+        .filter((s) => s.startsWith(':'))
+        .map((s, i) => [s.slice(1), `${awkward}${i}`]);
+      expect({ name, pattern: match?.route.name, parameters: match?.parameters }).toEqual({
+        name,
+        pattern,
+        parameters: Object.fromEntries(parameters),
+      });
+    }
+  });
+
+  it('leaves the not-found name to the not-found route', () => {
+    expect(matchRoute(routes, Routes.notFound)).toBeNull();
+    expect(AppPages.notFound.name).toBe(Routes.notFound);
   });
 
   it('is built once', () => {
@@ -30,18 +49,6 @@ describe('the route table', () => {
       expect(typeof module.binding.dependencies).toBe('function');
       expect(module.view).toBeTruthy();
     }
-  });
-
-  it.each([
-    [Routes.productDetails(7), '/product-details/:id', { id: '7' }],
-    [Routes.productQrCode(7), '/product-details/qr-code/:id', { id: '7' }],
-    [Routes.userFollowList('a/b'), '/user-follow-list/:userId', { userId: 'a/b' }],
-    [Routes.basketChat(12), '/basket-chat/:orderId', { orderId: '12' }],
-    [Routes.notificationSettingsEmail, '/notification-settings/email', {}],
-  ])('the builder name %s opens %s', (name, pattern, parameters) => {
-    const match = matchRoute(routes, name);
-    expect(match?.route.name).toBe(pattern);
-    expect(match?.parameters).toEqual(parameters);
   });
 });
 

@@ -2,8 +2,10 @@
  * The protected credential store, which holds the token record under "token".
  *
  * On the phone it is the platform's protected store (Android Keystore-encrypted preferences, the iOS
- * keychain) through @aparajita/capacitor-secure-storage. A browser has no protected store: there the
- * record is kept in localStorage, readable by any script of the page's origin.
+ * keychain) through @aparajita/capacitor-secure-storage. On iOS its entries stay on this phone (no iCloud
+ * Keychain, no move to another phone through a backup) and are readable from the first unlock after a
+ * restart on. A browser has no protected store: there the record is kept in localStorage, readable by any
+ * script of the page's origin.
  *
  * Nothing is cached: every read asks the store. `SerialCredentialStore` only keeps the calls in
  * order, so a read issued after a write that was not awaited sees the written value.
@@ -16,9 +18,21 @@ export interface CredentialStore {
   delete(key: string): Promise<void>;
 }
 
+type SecureStorageModule = typeof import('@aparajita/capacitor-secure-storage');
+
 export class SecureStorageCredentialStore implements CredentialStore {
-  private plugin() {
-    return import('@aparajita/capacitor-secure-storage').then((module) => module.SecureStorage);
+  private ready?: Promise<SecureStorageModule['SecureStorage']>;
+
+  /** The plugin, set up before its first call (both settings are iOS's; Android ignores them). */
+  private plugin(): Promise<SecureStorageModule['SecureStorage']> {
+    this.ready ??= import('@aparajita/capacitor-secure-storage').then(async ({ KeychainAccess, SecureStorage }) => {
+      await SecureStorage.setSynchronize(false);
+      await SecureStorage.setDefaultKeychainAccess(KeychainAccess.afterFirstUnlockThisDeviceOnly);
+      return SecureStorage;
+    });
+    // A failed set-up is tried again by the next call; nothing is written meanwhile.
+    this.ready.catch(() => (this.ready = undefined));
+    return this.ready;
   }
 
   // The raw text calls: get/set would convert dates and JSON on their own.

@@ -15,7 +15,7 @@
  * Every fault fails with a ReaderError that names the path of the faulty value; a reader never returns a
  * partly read record.
  */
-import { IsoDateTime } from './iso_date_time';
+import { IsoDateTime } from '@/utils/iso_date_time';
 
 export { IsoDateTime };
 

@@ -13,6 +13,7 @@ import type { HttpMethod, HttpResponse } from '@/platform/http/http_client';
 import { HEAD_TIMEOUT_MS } from '@/platform/http/fetch_http_client';
 import type { MultipartBody } from '@/platform/http/multipart';
 import { UploadError, type UploadProgress } from '@/platform/http/upload_client';
+import { imageCache } from '@/platform/image_cache';
 import { services } from '@/platform/services';
 import { Environment } from '@/utils/environment';
 import { IsoDateTime, ReaderError } from '../models/schema';
@@ -234,11 +235,11 @@ export function readUser(bodyText: string | undefined): UserModel {
 }
 
 /**
- * Removes the records kept on the phone: every key of the preferences store, and the token record
- * in the credential store.
+ * Removes the records kept on the phone: every key of the preferences store, the token record in the
+ * credential store, and the picture cache with its index (which shows what the user looked at).
  */
 export async function clearStoredRecords(): Promise<void> {
-  await Promise.all([services.preferences.clear(), services.credentials.delete(TOKEN_KEY)]);
+  await Promise.all([services.preferences.clear(), services.credentials.delete(TOKEN_KEY), imageCache.clear()]);
 }
 
 // ---------------------------------------------------------------------------------------------------

@@ -9,8 +9,6 @@ import { productIndexModelFromJson, type ProductIndexModel } from '../models/pro
 import { decodeJsonObject } from '../models/schema';
 import { apiPath, callApi, type HttpResponse } from './call_frame';
 
-// The check of a next-page address lives with the request frame; the name stays reachable here.
-
 function readDetails(response: HttpResponse): ProductDetailsModel {
   return ProductDetailsModel.fromJson(decodeJsonObject(response.bodyText ?? ''));
 }
@@ -29,7 +27,7 @@ export interface ProductUpdate {
   price: string;
   /** "IQD" or "USD". */
   currency: string;
-  /** Absent: sent as JSON null. */
+  /** Absent or null: the key is left out, so the server keeps the product's category. */
   categoryId: number | null | undefined;
   descriptionEn: string;
   descriptionAr: string;
@@ -118,7 +116,8 @@ export class ProductProvider {
         title_ku_sorani: update.titleKuSorani,
         price: update.price,
         currency: update.currency,
-        category_id: update.categoryId ?? null,
+        // A details record carries no category: sending null would erase the one the server has.
+        ...(update.categoryId === null || update.categoryId === undefined ? {} : { category_id: update.categoryId }),
         description_en: update.descriptionEn,
         description_ar: update.descriptionAr,
         description_ku_sorani: update.descriptionKuSorani,

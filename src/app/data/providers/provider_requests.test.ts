@@ -349,7 +349,7 @@ const operations: OperationCase[] = [
     expected: {
       method: 'PATCH', address: 'api/products/update/7', token: true,
       body: {
-        title_en: 'Vase', title_ar: '', title_ku_sorani: 'گۆزە', price: '25,000', currency: 'IQD', category_id: null,
+        title_en: 'Vase', title_ar: '', title_ku_sorani: 'گۆزە', price: '25,000', currency: 'IQD',
         description_en: 'd', description_ar: 'd', description_ku_sorani: 'd', url: '',
       },
     },

@@ -358,7 +358,8 @@ const cases: LiveCase[] = [
         descriptionEn: 'A jug', descriptionAr: '', descriptionKuSorani: '', url: '',
       }),
     method: 'PATCH', path: (found) => `api/products/update/${found.product}`,
-    keys: ['title_en', 'title_ar', 'title_ku_sorani', 'price', 'currency', 'category_id', 'description_en', 'description_ar', 'description_ku_sorani', 'url'],
+    // No category chosen: its key is left out, and the server keeps the product's own.
+    keys: ['title_en', 'title_ar', 'title_ku_sorani', 'price', 'currency', 'description_en', 'description_ar', 'description_ku_sorani', 'url'],
     result: nothing, form: 'serverErrorThenStatusText',
   },
   {

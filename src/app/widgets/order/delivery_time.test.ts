@@ -1,4 +1,4 @@
-import { IsoDateTime } from '@/app/data/models/iso_date_time';
+import { IsoDateTime } from '@/utils/iso_date_time';
 import { isoText } from '@/app/data/providers/call_frame';
 import { deliveryRefusal, deliveryText, pickedDateTime } from './delivery_time';
 

@@ -2,7 +2,7 @@
  * The delivery date of an order. It travels as the local date and time without a zone (what the seller picked on
  * the phone's clock); the server answers it as an instant, which is shown back in the phone's local time.
  */
-import type { IsoDateTime } from '@/app/data/models/iso_date_time';
+import type { IsoDateTime } from '@/utils/iso_date_time';
 import { isJsonObject } from '@/app/data/models/schema';
 import { answerText } from '@/utils/answer_text';
 import { dateOfFieldText, localTimestamp } from '@/utils/local_dates';

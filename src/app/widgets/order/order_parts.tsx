@@ -94,11 +94,23 @@ export function OrderListSkeleton() {
 }
 
 /**
- * The product's pictures, turning by themselves every 5 seconds with an 800 ms slide and wrapping round;
- * an empty box of the same size for a product without pictures.
+ * The product's pictures, turning by themselves every 5 seconds with an 800 ms slide and wrapping round; each
+ * page as wide as the strip, or `pageWidth` of it with the centre page enlarged. An empty box of the same size for
+ * a product without pictures.
  */
-export function OrderImageStrip({ product, width, height }: { product: Product | undefined; width: number | string; height: number }) {
+export function OrderImageStrip({
+  product,
+  width,
+  height,
+  pageWidth,
+}: {
+  product: Product | undefined;
+  width: number | string;
+  height: number;
+  pageWidth?: number;
+}) {
   const attachments = product?.attachments ?? [];
+  const centred = pageWidth !== undefined && pageWidth < 1;
   return (
     <Box sx={{ width, height, flexShrink: 0, overflow: 'hidden' }} data-image-strip="">
       {attachments.length > 0 && (
@@ -109,6 +121,8 @@ export function OrderImageStrip({ product, width, height }: { product: Product |
           intervalMs={5000}
           slideMs={800}
           loop
+          pageWidth={pageWidth}
+          enlargeCentre={centred}
           renderSlide={(a) =>
             a.imageUrl === undefined ? (
               <Box sx={{ width: '100%', height }} />

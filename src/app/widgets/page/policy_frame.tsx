@@ -109,7 +109,8 @@ export const PolicyFrame = observer(function PolicyFrame({ title, children }: { 
             {title}
           </Typography>
         </Box>
-        <Box sx={{ flex: 1, overflowY: 'auto', marginBlockStart: '20px' }}>
+        {/* The text holds no control, so the region itself takes the focus that lets a keyboard scroll it. */}
+        <Box role="region" aria-label={title} tabIndex={0} sx={{ flex: 1, overflowY: 'auto', marginBlockStart: '20px' }}>
           {children}
           <Box sx={{ height: '100px' }} />
         </Box>

@@ -58,6 +58,9 @@ export const ProfileDateField = observer(function ProfileDateField({
     <Box
       sx={{
         position: 'relative',
+        // The layers below (picker input, then the clear button and icon) stack inside the field alone, never
+        // over a sheet or dialog that the page opens.
+        isolation: 'isolate',
         // The unseen picker input has the focus: the shown field draws it.
         '&:has(input[type="date"]:focus-visible) .MuiInput-underline::after': { transform: 'scaleX(1) translateX(0)' },
       }}

@@ -22,7 +22,7 @@ function Counter({ count, label, onTap }: { count: number | undefined; label: st
       {/* Numbers read left to right in every language. */}
       <Typography dir="ltr" component="span" sx={{ display: 'block', fontWeight: 600, fontSize: 18, color: '#000' }}>
         {ShortNumber.convert(count)}
-      </Typography>
+      </Typography>{' '}
       <Typography component="span" sx={{ display: 'block', fontSize: 14, color: '#000' }}>
         {label}
       </Typography>
@@ -39,7 +39,6 @@ function Counter({ count, label, onTap }: { count: number | undefined; label: st
     <ButtonBase
       data-counter={label}
       onClick={onTap}
-      aria-label={`${ShortNumber.convert(count)} ${label}`}
       sx={{ flexDirection: 'column', minWidth: 70, borderRadius: '10px', padding: '4px' }}
     >
       {body}

@@ -42,3 +42,39 @@ describe('signOut', () => {
     expect(navigator.clearAndOpen).toHaveBeenCalledWith('/home');
   });
 });
+
+describe('what a sign-out leaves of the pictures the user saw', () => {
+  const PICTURE_INDEX = 'marqashel.imageCache.index';
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    localStorage.removeItem(PICTURE_INDEX);
+  });
+
+  // Closing the account and revoking all sessions sign out through the first two; ending the own session from
+  // the sessions list through the last.
+  const accepted = { status: 200, body: { message: 'Revoked.' } };
+  const unauthenticated = { status: 401, body: { message: 'Unauthenticated.' } };
+  it.each([
+    ['a sign-out the server accepts', accepted, () => signOut('a1b2c3')],
+    ['a sign-out the server answers with "Unauthenticated."', unauthenticated, () => signOut('a1b2c3', { then: '/login' })],
+    ['the end of a session the server has revoked already', accepted, () => signOut(null, { alreadyRevoked: true })],
+  ])('%s deletes the picture cache and its index with both records', async (_name, reply, leave) => {
+    fakes.http.on('POST', 'api/user/passport/token/revoke', reply);
+    const deleted: string[] = [];
+    vi.stubGlobal('caches', {
+      open: vi.fn(),
+      delete: vi.fn(async (name: string) => {
+        deleted.push(name);
+        return true;
+      }),
+    });
+    localStorage.setItem(PICTURE_INDEX, JSON.stringify([['7', 1200]]));
+
+    await leave();
+
+    expect(deleted).toEqual(['marqashel-images-v1']);
+    expect(localStorage.getItem(PICTURE_INDEX)).toBeNull();
+    expect(fakes.preferences.values.size).toBe(0);
+    expect(await fakes.credentials.read('token')).toBeNull();
+  });
+});

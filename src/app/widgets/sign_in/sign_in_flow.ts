@@ -2,6 +2,7 @@ import type { AuthModel } from '@/app/data/models/user/auth_model';
 import { AuthProvider } from '@/app/data/providers/auth_provider';
 import { Controller } from '@/platform/controller';
 import { logFailure } from '@/platform/log';
+import { snackbars } from '@/platform/snackbar';
 import {
   enterSignedIn,
   fetchAndStoreUser,
@@ -19,6 +20,8 @@ export abstract class SignInFlowController extends Controller {
   protected abstract readonly greetingKey: string;
   /** What the log says when the user could not be loaded after the token was written. */
   protected abstract readonly userFailureLog: string;
+  /** The snackbar queue as the screen opened: what it has shown since is its own. */
+  private readonly snackbarMark = snackbars.mark();
 
   /** Marks a sign-in as under way; false, and nothing marked, while one already runs. */
   protected abstract begin(): boolean;
@@ -62,11 +65,15 @@ export abstract class SignInFlowController extends Controller {
     void this.profileDetails(route);
   }
 
-  /** Fetches and stores the signed-in user, opens `route` on a cleared stack and greets. */
+  /**
+   * Fetches and stores the signed-in user, opens `route` on a cleared stack and greets. The screen's own messages
+   * that are still showing or waiting (a refused earlier try) go with it: the next screen shows the greeting.
+   */
   async profileDetails(route: string): Promise<void> {
     try {
       const user = await fetchAndStoreUser();
       this.end();
+      snackbars.dropSince(this.snackbarMark);
       enterSignedIn(user, route, this.greetingKey);
     } catch (failure) {
       // The request frame has shown the server's messages; the token record stays written.

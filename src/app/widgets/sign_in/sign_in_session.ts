@@ -19,9 +19,12 @@ import { tr } from '@/platform/translations';
 import { answerText } from '@/utils/answer_text';
 import { Palette } from '@/utils/palette';
 
-/** Writes the token record under "token" in the credential store; complete before the next request. */
+/**
+ * Writes the token record under "token" in the credential store; complete before the next request. The refresh
+ * token is left out: nothing reads it back, and a token that is not kept cannot be taken from the phone.
+ */
 export async function writeTokenRecord(auth: AuthModel): Promise<void> {
-  await services.credentials.write(TOKEN_KEY, authModelToJson(auth));
+  await services.credentials.write(TOKEN_KEY, authModelToJson({ ...auth, refreshToken: undefined }));
 }
 
 /**

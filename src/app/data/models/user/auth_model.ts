@@ -1,6 +1,9 @@
 import { int, optional, readObjectText, record, text, writeJsonText, type Infer } from '../schema';
 
-/** The token record of the OAuth server; only `accessToken` is ever read. Stored under "token". */
+/**
+ * The token record of the OAuth server; only `accessToken` is ever read. Stored under "token", without its
+ * refresh token (a record stored with one is read all the same).
+ */
 export const AuthModel = record('AuthModel', {
   tokenType: optional('token_type', text),
   expiresIn: optional('expires_in', int),

@@ -3,6 +3,8 @@
  * from the build's settings. The defaults are placeholders for development
  * builds; a deployment sets the office's real lines.
  */
+import { buildSettings } from '@/utils/build_settings';
+
 export interface ContactSettings {
   readonly email: string;
   readonly phone: string;
@@ -20,7 +22,7 @@ function setting(env: Env, name: string): string | undefined {
   return typeof value === 'string' && value.trim() !== '' ? value.trim() : undefined;
 }
 
-export function contactSettings(env: Env = import.meta.env): ContactSettings {
+export function contactSettings(env: Env = buildSettings()): ContactSettings {
   const phone = setting(env, 'VITE_CONTACT_PHONE') ?? DEFAULT_CONTACT_PHONE;
   return {
     email: setting(env, 'VITE_CONTACT_EMAIL') ?? DEFAULT_CONTACT_EMAIL,

@@ -1,7 +1,5 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
-import { Controller } from '@/platform/controller';
 import { logFailure } from '@/platform/log';
-import { ScrollController } from '@/platform/scroll_controller';
 import { BrandIndexModel } from '@/app/data/models/brand/brand_index_model';
 import type { BannerIndexModel } from '@/app/data/models/home/banner_index_model';
 import type { CategoryModel } from '@/app/data/models/product/category_model';
@@ -10,7 +8,7 @@ import { BrandProvider } from '@/app/data/providers/brand_provider';
 import { HomeProvider } from '@/app/data/providers/home_provider';
 import { ProductProvider } from '@/app/data/providers/product_provider';
 import { UserProvider } from '@/app/data/providers/user/user_provider';
-import { PagedList } from '@/app/widgets/paged_list/paged_list';
+import { PagedListController } from '@/app/widgets/paged_list/paged_list_controller';
 
 /** The next product page is asked for once the strip is scrolled this close to its end. */
 export const NEXT_PAGE_DISTANCE = 70;
@@ -25,9 +23,7 @@ type Load = 'user' | 'banners' | 'categories' | 'brands';
  * Only the newest load of each kind is stored: an answer of an earlier load that arrives late is dropped, so a
  * reload never shows older data over newer, and the lists never hold an item twice.
  */
-export class HomeController extends Controller {
-  /** Carries the next-page trigger; the product strip reports its position to it. */
-  readonly scrollController = new ScrollController();
+export class HomeController extends PagedListController<ProductIndexModel> {
   categories: CategoryModel[] = [];
   banners: BannerIndexModel[] = [];
   brands: BrandIndexModel = BrandIndexModel.empty();
@@ -38,12 +34,14 @@ export class HomeController extends Controller {
   /** The stored user's id, 0 when none is stored. */
   userId = 0;
 
-  private readonly productList = new PagedList(() => ProductIndexModel.empty());
   private readonly generation: Record<Load, number> = { user: 0, banners: 0, categories: 0, brands: 0 };
-  private removeTrigger: (() => void) | undefined;
 
   constructor() {
-    super();
+    super({
+      emptyPage: () => ProductIndexModel.empty(),
+      nextPage: (address) => new ProductProvider().productsNextPage(address),
+      distance: NEXT_PAGE_DISTANCE,
+    });
     makeObservable<HomeController, 'setFlag'>(this, {
       categories: observable.ref,
       banners: observable.ref,
@@ -71,24 +69,9 @@ export class HomeController extends Controller {
     }
   }
 
-  /** Attaches the next-page trigger (once, however often the feed reloads). */
-  override onReady(): void {
-    this.removeTrigger ??= this.scrollController.addListener(this.onScroll);
-  }
-
-  override onClose(): void {
-    this.removeTrigger?.();
-    this.removeTrigger = undefined;
-  }
-
   /** The first page of products with the further pages merged in; the empty page before the first arrives. */
   get products(): ProductIndexModel {
-    return this.productList.page;
-  }
-
-  /** A further product page is being fetched. */
-  get isNextPageLoading(): boolean {
-    return this.productList.isNextPageLoading;
+    return this.list.page;
   }
 
   async getUserId(): Promise<void> {
@@ -114,7 +97,7 @@ export class HomeController extends Controller {
   /** The placeholder stays until a first page is shown (a failed load keeps it). */
   async productsIndex(): Promise<void> {
     this.setFlag('isProductsLoading', true);
-    if (await this.productList.load(() => new ProductProvider().productsIndex())) {
+    if (await this.list.load(() => new ProductProvider().productsIndex())) {
       this.setFlag('isProductsLoading', false);
     }
   }
@@ -150,16 +133,13 @@ export class HomeController extends Controller {
    * joins it. A page that arrives after the first page was reloaded is dropped.
    */
   productsIndexNextPage(): Promise<void> {
-    return this.productList.loadNextPage((address) => new ProductProvider().productsNextPage(address));
+    return this.loadNextPage();
   }
 
-  private readonly onScroll = (): void => {
-    if (this.isProductsLoading) return;
-    if (this.scrollController.distanceToEnd > NEXT_PAGE_DISTANCE) return;
-    this.productsIndexNextPage().catch((error: unknown) =>
-      logFailure('The next product page failed', error),
-    );
-  };
+  /** The strip is not shown while its placeholder stands. */
+  protected override isPagingPaused(): boolean {
+    return this.isProductsLoading;
+  }
 
   private setFlag(
     flag: 'isBannersLoading' | 'isProductsLoading' | 'isBrandsLoading',

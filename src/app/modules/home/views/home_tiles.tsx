@@ -26,9 +26,12 @@ export const ProductStripTile = observer(function ProductStripTile({
   const image = product.attachments[0];
   const sellerName = fullName(product.user);
   const title = Translatable.forLocale(product.title, translations.localeCode);
+  const shownName = cutName(sellerName, HOME_NAME_LENGTH);
+  // The name read out holds the seller's name as the tile shows it, after the product's title.
+  const label = [title, shownName.trim()].filter((part) => part !== '').join(', ') || String(product.id);
   return (
     <ButtonBase
-      aria-label={title || sellerName.trim() || String(product.id)}
+      aria-label={label}
       onClick={() => void navigator.push(Routes.productDetails(product.id))}
       className="home-product-tile"
     >
@@ -47,7 +50,7 @@ export const ProductStripTile = observer(function ProductStripTile({
         {product.user.avatarImageUrl && (
           <NetworkImage url={product.user.avatarImageUrl} alt="" width={25} height={25} radius="50%" />
         )}
-        <span className="home-product-seller-name">{cutName(sellerName, HOME_NAME_LENGTH)}</span>
+        <span className="home-product-seller-name">{shownName}</span>
       </span>
     </ButtonBase>
   );

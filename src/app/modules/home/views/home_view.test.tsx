@@ -79,7 +79,7 @@ describe('HomeView', () => {
     const categories = section('پۆلەکان');
     const brands = section('براندەکان');
     await waitFor(() => expect(within(products).getAllByRole('button')).toHaveLength(2));
-    expect(within(products).getByRole('button', { name: 'بەرهەم 1' })).toHaveTextContent('Avin Karim');
+    expect(within(products).getByRole('button', { name: 'بەرهەم 1, Avin Karim' })).toHaveTextContent('Avin Karim');
     await waitFor(() =>
       expect(within(categories).getAllByRole('button').map((b) => b.textContent)).toEqual(['گۆزە', 'چنین']),
     );
@@ -131,11 +131,11 @@ describe('HomeView', () => {
     renderHome();
 
     const strip = section('بەرهەمەکان');
-    const long = await within(strip).findByRole('button', { name: 'بەرهەم 1' });
-    // "Abdulrahmanaa Jaafaraa" has 22 characters; the tile shows the first 15.
+    // "Abdulrahmanaa Jaafaraa" has 22 characters; the tile shows the first 15, and its name says what it shows.
+    const long = await within(strip).findByRole('button', { name: 'بەرهەم 1, Abdulrahmanaa J' });
     expect(long).toHaveTextContent(/^Abdulrahmanaa J$/);
     expect(long.querySelectorAll('img')).toHaveLength(1);
-    const withoutImages = within(strip).getByRole('button', { name: 'بەرهەم 2' });
+    const withoutImages = within(strip).getByRole('button', { name: 'بەرهەم 2, Shno' });
     expect(withoutImages.querySelectorAll('img')).toHaveLength(0);
     // No last name: the first name followed by one blank.
     expect(withoutImages.textContent).toBe('Shno ');
@@ -185,9 +185,9 @@ describe('HomeView product strip', () => {
     fireEvent.scroll(strip);
     await waitFor(() =>
       expect(within(strip).getAllByRole('button').map((b) => b.getAttribute('aria-label'))).toEqual([
-        'بەرهەم 1',
-        'بەرهەم 2',
-        'بەرهەم 3',
+        'بەرهەم 1, Avin Karim',
+        'بەرهەم 2, Avin Karim',
+        'بەرهەم 3, Avin Karim',
       ]),
     );
   });
@@ -220,7 +220,7 @@ describe('HomeView tiles', () => {
     await user.click(screen.getByRole('button', { name: 'زمان' }));
     expect(push).toHaveBeenLastCalledWith('/language-select');
 
-    await user.click(await within(section('بەرهەمەکان')).findByRole('button', { name: 'بەرهەم 2' }));
+    await user.click(await within(section('بەرهەمەکان')).findByRole('button', { name: /^بەرهەم 2, / }));
     expect(push).toHaveBeenLastCalledWith('/product-details/2');
 
     await user.click(await within(section('پۆلەکان')).findByRole('button', { name: 'چنین' }));

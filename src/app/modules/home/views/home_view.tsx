@@ -15,7 +15,7 @@ import { Routes } from '@/app/routes/app_routes';
 import { PageBottomBar } from '@/app/widgets/page/page_bottom_bar';
 import { APP_LOGO_SIZE, APP_LOGO_SOURCE } from '@/app/widgets/page/app_logo';
 import { HomeController } from '../controllers/home_controller';
-import { BrandTile } from './brand_tile';
+import { BrandTile } from '@/app/widgets/brand_tile/brand_tile';
 import { CategoriesSkeletonLoadingView } from './categories_skeleton_loading_view';
 import { useGridColumns } from './grid_columns';
 import { CategoryTile, FIRST_SCREEN_STRIP_TILES, ProductStripTile } from './home_tiles';

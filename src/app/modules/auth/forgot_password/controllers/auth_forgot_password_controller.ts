@@ -3,7 +3,7 @@ import { ApiFailure } from '@/app/data/providers/api_failure';
 import { AuthProvider } from '@/app/data/providers/auth_provider';
 import { Controller } from '@/platform/controller';
 import { logFailure } from '@/platform/log';
-import { navigator } from '@/platform/navigator';
+import { navigatorOf } from '@/platform/navigator';
 import { snackbars } from '@/platform/snackbar';
 import { tr } from '@/platform/translations';
 import { answerText } from '@/utils/answer_text';
@@ -69,7 +69,8 @@ export class AuthForgotPasswordController extends Controller {
       runInAction(() => {
         this.isLoading = false;
       });
-      navigator.back();
+      // Closes this screen, unless the user closed it (or left it) while the request ran.
+      navigatorOf(this).back();
       const confirmation = answer.email;
       if (confirmation !== undefined) {
         snackbars.show({ title: tr('Forgot Password'), message: tr(answerText(confirmation)) });

@@ -96,3 +96,25 @@ describe('one sign-in at a time', () => {
     expect(fakes.http.requests.filter((r) => r.path === '/oauth/token')).toHaveLength(2);
   });
 });
+
+describe('a wrong password, then the right one', () => {
+  it("drops the refusal's snackbar on the way home, and keeps what was shown before the screen opened", async () => {
+    snackbars.show({ title: 'Unauthenticated.', message: '' });
+    fakes.http.on('POST', 'oauth/token', { status: 400, body: { error: 'invalid_grant', error_description: 'Wrong.' } }, 1);
+    const controller = new AuthLoginController();
+    controller.changeEmail('customer@marqashel.test');
+    controller.changePassword('wrong-password');
+    controller.toggleAgreed();
+    controller.submit();
+    await settle();
+    expect(snackbars.queued.map((s) => s.message)).toEqual(['{error: invalid_grant, error_description: Wrong.}']);
+
+    fakes.http.on('POST', 'oauth/token', { status: 200, body: TOKEN_JSON });
+    answerProfile(fakes);
+    controller.changePassword('right-password');
+    controller.submit();
+    await settle();
+    expect(navigator.clearAndOpen).toHaveBeenCalledWith('/home');
+    expect([snackbars.current, ...snackbars.queued].map((s) => s?.title)).toEqual(['Unauthenticated.', 'Welcome back, Aram Karim']);
+  });
+});

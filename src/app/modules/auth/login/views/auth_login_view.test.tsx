@@ -7,6 +7,7 @@ import {
   endAccountScreen,
   signedInUserJson,
   startAccountScreen,
+  STORED_TOKEN_JSON,
   TOKEN_JSON,
 } from '@/test/sign_in_fixtures';
 import { settle } from '@/test/promises';
@@ -112,7 +113,7 @@ describe('an e-mail sign-in', () => {
 
     const grant = fakes.http.requests.find((r) => r.path === '/oauth/token')!.json() as Record<string, unknown>;
     expect(grant).toMatchObject({ username: 'customer@marqashel.test', password: '12345678', grant_type: 'password' });
-    expect(JSON.parse(fakes.credentials.values.get('token')!)).toEqual(TOKEN_JSON);
+    expect(JSON.parse(fakes.credentials.values.get('token')!)).toEqual(STORED_TOKEN_JSON);
     expect(JSON.parse(fakes.preferences.values.get('user')!)).toMatchObject({ id: 7, username: 'aram.karim' });
     const profile = fakes.http.requests.find((r) => r.path === '/api/user/profile')!;
     expect(profile.header('Authorization')).toBe('Bearer access-1');

@@ -1,6 +1,6 @@
 import { fireEvent, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { answerProfile, endAccountScreen, startAccountScreen, TOKEN_JSON } from '@/test/sign_in_fixtures';
+import { answerProfile, endAccountScreen, startAccountScreen, STORED_TOKEN_JSON, TOKEN_JSON } from '@/test/sign_in_fixtures';
 import { settle } from '@/test/promises';
 import { navigator } from '@/platform/navigator';
 import { registry } from '@/platform/registry';
@@ -98,7 +98,7 @@ describe('the sign-up form', () => {
       email: 'nazdar@example.com',
       password: '12345678',
     });
-    expect(JSON.parse(fakes.credentials.values.get('token')!)).toEqual(TOKEN_JSON);
+    expect(JSON.parse(fakes.credentials.values.get('token')!)).toEqual(STORED_TOKEN_JSON);
     expect(fakes.preferences.values.has('user')).toBe(true);
     expect(navigator.clearAndOpen).toHaveBeenCalledWith('/register-profile');
     expect(snackbars.current?.title).toBe('Welcome, Aram Karim');

@@ -1,6 +1,6 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
 import type { GovernorateModel } from '@/app/data/models/home/governorate_model';
-import { IsoDateTime } from '@/app/data/models/iso_date_time';
+import { IsoDateTime } from '@/utils/iso_date_time';
 import { AuthProvider } from '@/app/data/providers/auth_provider';
 import { HomeProvider } from '@/app/data/providers/home_provider';
 import { Routes } from '@/app/routes/app_routes';
@@ -10,7 +10,7 @@ import type { PickedGovernorate } from '@/app/widgets/profile_fields/governorate
 import { dateOfFieldText } from '@/utils/local_dates';
 import { Controller } from '@/platform/controller';
 import { logFailure } from '@/platform/log';
-import { navigator } from '@/platform/navigator';
+import { navigator, navigatorOf } from '@/platform/navigator';
 
 export type ProfileTextField = 'phone' | 'url' | 'location' | 'bioEn' | 'bioAr' | 'bioKuSorani';
 
@@ -133,7 +133,7 @@ export class AuthRegisterProfileController extends Controller {
     runInAction(() => {
       this.isSaving = false;
     });
-    void navigator.clearAndOpen(Routes.home);
+    void navigatorOf(this).clearAndOpen(Routes.home);
   }
 
   skip(): void {

@@ -32,6 +32,8 @@ function page(ids: number[], next: string | null): MessagesModel {
   );
 }
 const ids = (c: BasketBasketChatController) => (c.messages.data ?? []).map((m) => m.id);
+/** Reports the list scrolled to `fromTop` pixels below its top (the oldest loaded message) of an `extent` px scroll. */
+const scrollTo = (c: BasketBasketChatController, fromTop: number, extent: number) => c.scrollController.report(extent - fromTop, extent);
 
 async function started(me: number): Promise<BasketBasketChatController> {
   api.stored.mockResolvedValue(userWithId(me));
@@ -62,18 +64,18 @@ describe('BasketBasketChatController', () => {
     [300, false],
   ])('asks for an older page at %d px from the top: %s (strictly within 70)', async (pixels, asks) => {
     const c = await started(11);
-    c.scrollController.report(pixels, 500);
+    scrollTo(c, pixels, 500);
     expect(api.nextPage).toHaveBeenCalledTimes(asks ? 1 : 0);
   });
 
   it('pages back one page at a time until the last one, then asks for nothing', async () => {
     const c = await started(11);
-    c.scrollController.report(10, 500);
-    c.scrollController.report(5, 500);
+    scrollTo(c, 10, 500);
+    scrollTo(c, 5, 500);
     await vi.waitFor(() => expect(ids(c)).toEqual([3, 2, 1, 0]));
-    c.scrollController.report(0, 800);
+    scrollTo(c, 0, 800);
     await vi.waitFor(() => expect(ids(c)).toEqual([3, 2, 1, 0, -1]));
-    c.scrollController.report(0, 900);
+    scrollTo(c, 0, 900);
     expect(api.nextPage.mock.calls.map(([a]) => a)).toEqual([
       'http://api/order/4/messages?page=2',
       'http://api/order/4/messages?page=3',
@@ -99,7 +101,7 @@ describe('BasketBasketChatController', () => {
     const c = await started(11);
     const older = deferred<MessagesModel>();
     api.nextPage.mockReturnValue(older.promise);
-    c.scrollController.report(0, 500);
+    scrollTo(c, 0, 500);
     expect(c.isNextPageLoading).toBe(true);
     c.setMessageText('hello');
     api.index.mockResolvedValue(page([9, 3, 2], 'http://api/order/4/messages?page=2'));
@@ -143,6 +145,32 @@ describe('BasketBasketChatController', () => {
     stored.resolve(userWithId(11));
     await vi.waitFor(() => expect(c.isComposerEnabled).toBe(true));
     expect(api.store).not.toHaveBeenCalled();
+  });
+
+  it('lets the user write when the order could not be loaded, and leaves the recipient to the server', async () => {
+    api.orderDetails.mockRejectedValue(new Error('500'));
+    const c = await started(11);
+    expect(c.order.id).toBeUndefined();
+    expect(c.isComposerEnabled).toBe(true);
+    c.setMessageText('still there?');
+    await c.messageStore();
+    expect(api.store).toHaveBeenCalledWith('4', null, 'still there?');
+  });
+
+  it('asks for no older page while the list moves to the newest end after a send, and again once it is there', async () => {
+    const c = await started(11);
+    scrollTo(c, 0, 500);
+    await vi.waitFor(() => expect(ids(c)).toEqual([3, 2, 1, 0]));
+    c.setMessageText('hello');
+    api.index.mockResolvedValue(page([9, 3], 'http://api/order/4/messages?page=2'));
+    await c.messageStore();
+    // On its way down the reloaded, shorter list passes its top.
+    scrollTo(c, 0, 200);
+    scrollTo(c, 30, 200);
+    expect(api.nextPage).toHaveBeenCalledTimes(1);
+    c.movedToNewest();
+    scrollTo(c, 0, 200);
+    expect(api.nextPage).toHaveBeenCalledTimes(2);
   });
 
   it('keeps the text and the list when the send fails', async () => {

@@ -1,13 +1,11 @@
 import { makeObservable, observable, runInAction } from 'mobx';
-import { Controller } from '@/platform/controller';
 import { logFailure } from '@/platform/log';
 import { navigator } from '@/platform/navigator';
-import { ScrollController } from '@/platform/scroll_controller';
 import type { MessagesModel } from '@/app/data/models/message/messages_model';
 import { OrderDetailsModel } from '@/app/data/models/order/order_details_model';
 import { MessageProvider } from '@/app/data/providers/message_provider';
 import { OrderProvider } from '@/app/data/providers/order_provider';
-import { PagedList } from '@/app/widgets/paged_list/paged_list';
+import { PagedListController } from '@/app/widgets/paged_list/paged_list_controller';
 import { loadAuthUser, UserModel } from '@/app/widgets/order/auth_user';
 import { isSellerOf, recipientOf } from '@/app/widgets/order/order_roles';
 
@@ -17,37 +15,44 @@ import { isSellerOf, recipientOf } from '@/app/widgets/order/order_roles';
  */
 export const CHAT_PAGING_DISTANCE = 70;
 
-/** The chat of one order between its customer and its seller. */
-export class BasketBasketChatController extends Controller {
-  /**
-   * The message list's position, measured from its top (the oldest loaded message): `pixels` 0 is the top and
-   * `maxScrollExtent` the newest end.
-   */
-  readonly scrollController = new ScrollController();
+/**
+ * The chat of one order between its customer and its seller. The message list's position is measured from its
+ * newest end: `pixels` 0 is the newest message and `maxScrollExtent` the top, where the oldest loaded one is.
+ */
+export class BasketBasketChatController extends PagedListController<MessagesModel> {
   orderId = '';
   authUser: UserModel = UserModel.placeholder();
   /** The signed-in user has been read (stored or fetched); until then nobody's id is known. */
   isAuthUserKnown = false;
   order: OrderDetailsModel = OrderDetailsModel.empty();
   isOrderLoading = true;
+  /** The order could not be loaded: the screen shows the empty order, and a message goes to whom the server says. */
+  isOrderMissing = false;
   isMessagesLoading = true;
   isSending = false;
   /** The composer's text. */
   messageText = '';
   /** Grows by one each time the list should move to its newest end (the view scrolls). */
   scrollToNewestRequests = 0;
-
-  private readonly list = new PagedList<MessagesModel>(() => ({}));
-  private removeListener: (() => void) | null = null;
+  /**
+   * The list is moving to its newest end after a send and has not arrived: the positions it passes on the way
+   * (the reloaded, shorter list included) are not the user's scrolling and ask for no older page.
+   */
+  private isMovingToNewest = false;
 
   constructor() {
-    super();
+    super({
+      emptyPage: () => ({}),
+      nextPage: (address) => new MessageProvider().messagesNextPage(address),
+      distance: CHAT_PAGING_DISTANCE,
+    });
     makeObservable(this, {
       orderId: observable,
       authUser: observable.ref,
       isAuthUserKnown: observable,
       order: observable.ref,
       isOrderLoading: observable,
+      isOrderMissing: observable,
       isMessagesLoading: observable,
       isSending: observable,
       messageText: observable,
@@ -60,16 +65,17 @@ export class BasketBasketChatController extends Controller {
     return this.list.page;
   }
 
-  get isNextPageLoading(): boolean {
-    return this.list.isNextPageLoading;
-  }
-
   get isSeller(): boolean {
     return isSellerOf(this.order.sellerId, this.authUser);
   }
 
-  /** The order's other party is known: a message can go to them and never to the sender. */
-  get recipientId(): number | undefined {
+  /**
+   * Whom a message goes to: the order's other party once the user and the order are known, never the sender;
+   * null when the order could not be loaded (the server then takes the order's other party); undefined while
+   * nobody can be named yet.
+   */
+  get recipientId(): number | null | undefined {
+    if (this.isOrderMissing) return null;
     if (!this.isAuthUserKnown || this.authUser.id === 0 || this.order.id === undefined) return undefined;
     const recipient = recipientOf(this.order, this.authUser);
     return recipient === this.authUser.id ? undefined : recipient;
@@ -80,7 +86,7 @@ export class BasketBasketChatController extends Controller {
     return this.messageText.length > 0 && this.recipientId !== undefined && !this.isSending;
   }
 
-  /** The composer can be used once the signed-in user and the order are both known. */
+  /** The composer can be used once the signed-in user and the order are both known, or the order failed to load. */
   get isComposerEnabled(): boolean {
     return this.recipientId !== undefined;
   }
@@ -94,15 +100,6 @@ export class BasketBasketChatController extends Controller {
     this.authUserDetails().catch((error: unknown) => logFailure('The user could not be loaded', error));
     this.orderDetails().catch((error: unknown) => logFailure('The order could not be loaded', error));
     this.messagesIndex().catch((error: unknown) => logFailure('The messages could not be loaded', error));
-  }
-
-  override onReady(): void {
-    this.removeListener = this.scrollController.addListener(this.pageOnScroll);
-  }
-
-  override onClose(): void {
-    this.removeListener?.();
-    this.scrollController.dispose();
   }
 
   readonly setMessageText = (text: string): void => {
@@ -130,7 +127,13 @@ export class BasketBasketChatController extends Controller {
       const order = await new OrderProvider().orderDetails(this.orderId);
       runInAction(() => {
         this.order = order;
+        this.isOrderMissing = false;
       });
+    } catch (error) {
+      runInAction(() => {
+        this.isOrderMissing = true;
+      });
+      throw error;
     } finally {
       runInAction(() => {
         this.isOrderLoading = false;
@@ -154,7 +157,7 @@ export class BasketBasketChatController extends Controller {
 
   /** Fetches and appends the older page at the held page's "next_page_url"; nothing when there is none. */
   messagesNextPage(): Promise<void> {
-    return this.list.loadNextPage((address) => new MessageProvider().messagesNextPage(address));
+    return this.loadNextPage();
   }
 
   /**
@@ -179,14 +182,18 @@ export class BasketBasketChatController extends Controller {
     runInAction(() => {
       // The text typed while the message was on its way is kept.
       if (this.messageText === body) this.messageText = '';
+      this.isMovingToNewest = true;
       this.scrollToNewestRequests += 1;
     });
     await this.list.load(() => new MessageProvider().index(this.orderId));
   }
 
-  private readonly pageOnScroll = (): void => {
-    if (this.isMessagesLoading || this.isNextPageLoading) return;
-    if (!this.scrollController.isNearStart(CHAT_PAGING_DISTANCE)) return;
-    this.messagesNextPage().catch((error: unknown) => logFailure('The older messages could not be loaded', error));
+  /** The view's move to the newest end, asked for by `scrollToNewestRequests`, has arrived. */
+  readonly movedToNewest = (): void => {
+    this.isMovingToNewest = false;
   };
+
+  protected override isPagingPaused(): boolean {
+    return this.isMessagesLoading || this.isMovingToNewest;
+  }
 }

@@ -28,17 +28,30 @@ import { BasketBasketChatController } from '../controllers/basket_basket_chat_co
 
 const SCROLL_TO_NEWEST_MS = 1000;
 
-/** Moves a bottom-up list (column-reverse, offset 0 at the newest end) to its newest end over one second. */
-function scrollToNewest(element: HTMLElement): void {
-  const from = element.scrollTop;
-  if (from === 0) return;
+/**
+ * Moves a bottom-up list (column-reverse, offset 0 at the newest end) to its newest end over one second, then
+ * calls `arrived`; gives the function that stops the move. The list may be replaced by a shorter one on the way
+ * (the send reloads the first page): the move then goes on from where the shorter list stands, never back
+ * towards its oldest end.
+ */
+function scrollToNewest(element: HTMLElement, arrived: () => void): () => void {
+  const from = Math.abs(element.scrollTop);
+  if (from === 0) {
+    arrived();
+    return () => undefined;
+  }
+  // Browsers count a column-reverse list's offset from the newest end towards negative values; some count up.
+  const sign = element.scrollTop < 0 ? -1 : 1;
   const start = performance.now();
+  let frame = 0;
   const step = (now: number): void => {
     const t = Math.min(1, (now - start) / SCROLL_TO_NEWEST_MS);
-    element.scrollTop = from * (1 - ease(t));
-    if (t < 1) requestAnimationFrame(step);
+    element.scrollTop = sign * Math.min(Math.abs(element.scrollTop), from * (1 - ease(t)));
+    if (t < 1) frame = requestAnimationFrame(step);
+    else arrived();
   };
-  requestAnimationFrame(step);
+  frame = requestAnimationFrame(step);
+  return () => cancelAnimationFrame(frame);
 }
 
 const MessageRow = observer(function MessageRow({ message, controller }: { message: Message; controller: BasketBasketChatController }) {
@@ -90,8 +103,13 @@ const MessageList = observer(function MessageList({ controller }: { controller: 
   const ref = useRef<HTMLUListElement>(null);
   const requests = controller.scrollToNewestRequests;
   useEffect(() => {
-    if (requests > 0 && ref.current) scrollToNewest(ref.current);
-  }, [requests]);
+    if (requests === 0) return undefined;
+    if (!ref.current) {
+      controller.movedToNewest();
+      return undefined;
+    }
+    return scrollToNewest(ref.current, controller.movedToNewest);
+  }, [requests, controller]);
   const messages = controller.messages.data ?? [];
   return (
     <Box
@@ -100,9 +118,8 @@ const MessageList = observer(function MessageList({ controller }: { controller: 
       aria-label={tr('Chat Messages')}
       onScroll={(event) => {
         const element = event.currentTarget;
-        const max = Math.max(0, element.scrollHeight - element.clientHeight);
-        // Offset 0 is the newest end; the controller measures from the top, where the oldest message is.
-        controller.scrollController.report(max - Math.abs(element.scrollTop), max);
+        // Offset 0 is the newest end, as the controller measures; the end of the extent is the oldest message.
+        controller.scrollController.report(Math.abs(element.scrollTop), element.scrollHeight - element.clientHeight);
       }}
       sx={{ flex: '1 1 auto', minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column-reverse', m: 0, px: '12px', py: '4px' }}
     >

@@ -38,9 +38,14 @@ export class BasketBasketIndexController extends PagedOrdersController<BasketInd
     return this.list.page;
   }
 
+  /** Loads the basket's first page; the placeholder list shows until it arrives. */
+  basketIndex(): Promise<void> {
+    return this.loadFirstPage();
+  }
+
   /** Fetches and merges the page at the held page's "next_page_url"; nothing when there is none. */
   basketNextPage(): Promise<void> {
-    return this.nextPage();
+    return this.loadNextPage();
   }
 
   protected override loadAlongside(): void {
@@ -88,6 +93,6 @@ export class BasketBasketIndexController extends PagedOrdersController<BasketInd
       });
     }
     this.getCheckoutCount().catch((error: unknown) => logFailure('The checkout count could not be loaded', error));
-    await this.list.load(() => new OrderProvider().basketIndex());
+    await this.reloadFirstPage();
   }
 }

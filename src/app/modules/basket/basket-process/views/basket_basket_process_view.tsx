@@ -70,7 +70,7 @@ const Body = observer(function Body({ controller }: { controller: BasketBasketPr
   const styles = new Styles();
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: '8px', px: '12px', pb: '120px' }}>
-      <OrderImageStrip product={order.product} width="100%" height={200} />
+      <OrderImageStrip product={order.product} width="100%" height={200} pageWidth={0.8} />
       <Box sx={{ color: blueGrey, fontFamily: font, textAlign: 'center' }}>
         {`${tr('Order')} #${order.id ?? ''}: ${productTitle(order.product, localeCode)}`}
       </Box>

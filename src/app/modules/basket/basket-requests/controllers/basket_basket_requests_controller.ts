@@ -20,8 +20,13 @@ export class BasketBasketRequestsController extends PagedOrdersController<Basket
     return this.list.page;
   }
 
+  /** Loads the requests' first page (the orders received, under the basket's name); the placeholder list shows until it arrives. */
+  basketIndex(): Promise<void> {
+    return this.loadFirstPage();
+  }
+
   /** Fetches and merges the page at the held page's "next_page_url"; nothing when there is none. */
   requestsNextPage(): Promise<void> {
-    return this.nextPage();
+    return this.loadNextPage();
   }
 }

@@ -1,6 +1,6 @@
 import { Environment } from '@/utils/environment';
 import { PolicyText, type PolicyBlock } from '@/app/widgets/page/policy_frame';
-import { policyLinks } from './policy_links';
+import { policyLinks } from '@/app/widgets/page/policy_links';
 
 /** The privacy policy, in English in every interface language. */
 export function privacyBlocks(webBaseUrl: string, apiBaseUrl: string): readonly PolicyBlock[] {

@@ -1,13 +1,11 @@
 import { makeObservable, observable, runInAction } from 'mobx';
-import { Controller } from '@/platform/controller';
 import { logFailure } from '@/platform/log';
 import { BrandIndexModel } from '@/app/data/models/brand/brand_index_model';
 import { ProductIndexModel } from '@/app/data/models/product/product_model';
 import { BrandProvider } from '@/app/data/providers/brand_provider';
 import { ProductProvider } from '@/app/data/providers/product_provider';
 import { UserProvider } from '@/app/data/providers/user/user_provider';
-import { PagedList } from '@/app/widgets/paged_list/paged_list';
-import { ScrollController } from '@/platform/scroll_controller';
+import { PagedListController } from '@/app/widgets/paged_list/paged_list_controller';
 
 /** How long a search waits after the change of the field that started it. */
 export const SEARCH_PAUSE_MS = 3000;
@@ -20,11 +18,9 @@ export const SEARCH_PAGING_DISTANCE = 100;
  * The search screen: the brands, and a product grid that holds the unfiltered list or the newest search result,
  * growing page by page as the user scrolls.
  */
-export class GeneralSearchController extends Controller {
+export class GeneralSearchController extends PagedListController<ProductIndexModel> {
   /** The text of the search field; kept here across redraws. */
   searchController = '';
-  /** The scroll position of the whole page; carries the paging trigger. */
-  readonly scrollController = new ScrollController();
   brands: BrandIndexModel = BrandIndexModel.empty();
   /** The brand load has not yet succeeded. */
   isBrandsLoading = true;
@@ -33,17 +29,20 @@ export class GeneralSearchController extends Controller {
   /** "id" of the stored user record, 0 when none is stored. */
   userId = 0;
 
-  private readonly list = new PagedList(() => ProductIndexModel.empty());
   /** The newest unfiltered load failed: the placeholder then stays until an unfiltered load succeeds. */
   private reloadFailed = false;
   /** Counts the unfiltered loads, so that only the failure of the newest one holds the placeholder. */
   private reloads = 0;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
-  private removeTrigger: (() => void) | null = null;
   private closed = false;
 
   constructor() {
-    super();
+    // The scroll position is that of the whole page.
+    super({
+      emptyPage: () => ProductIndexModel.empty(),
+      nextPage: (address) => new ProductProvider().productsNextPage(address),
+      distance: SEARCH_PAGING_DISTANCE,
+    });
     makeObservable(this, {
       searchController: observable,
       brands: observable.ref,
@@ -58,11 +57,6 @@ export class GeneralSearchController extends Controller {
     return this.list.page;
   }
 
-  /** A further page is being fetched. */
-  get isNextPageLoading(): boolean {
-    return this.list.isNextPageLoading;
-  }
-
   override onInit(): void {
     this.getUserId().catch((error: unknown) => logFailure('The stored user could not be read', error));
   }
@@ -70,15 +64,14 @@ export class GeneralSearchController extends Controller {
   override onReady(): void {
     this.brandsIndex().catch(() => undefined);
     this.productsIndex().catch((error: unknown) => logFailure('The products could not be loaded', error));
-    this.removeTrigger = this.scrollController.whenNearEnd(SEARCH_PAGING_DISTANCE, this.pageOnScroll);
+    super.onReady();
   }
 
   override onClose(): void {
     this.closed = true;
     this.timers.forEach((timer) => clearTimeout(timer));
     this.timers.clear();
-    this.removeTrigger?.();
-    this.scrollController.dispose();
+    super.onClose();
   }
 
   /** The field's text changed (typing, deleting, pasting): keeps it and searches for it after the pause. */
@@ -125,7 +118,7 @@ export class GeneralSearchController extends Controller {
 
   /** Fetches and merges the page at the held page's "next_page_url"; nothing when there is none. */
   productsNextPage(): Promise<void> {
-    return this.list.loadNextPage((address) => new ProductProvider().productsNextPage(address));
+    return this.loadNextPage();
   }
 
   async brandsIndex(): Promise<void> {
@@ -177,9 +170,8 @@ export class GeneralSearchController extends Controller {
     });
   }
 
-  private readonly pageOnScroll = (): void => {
-    // While the placeholder stands the grid is not shown, so there is nothing to page.
-    if (this.isProductsLoading || this.isNextPageLoading) return;
-    this.productsNextPage().catch((error: unknown) => logFailure('The next page could not be loaded', error));
-  };
+  /** While the placeholder stands the grid is not shown, so there is nothing to page. */
+  protected override isPagingPaused(): boolean {
+    return this.isProductsLoading;
+  }
 }

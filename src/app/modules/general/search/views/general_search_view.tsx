@@ -12,7 +12,7 @@ import { tr } from '@/platform/translations';
 import { useController } from '@/platform/use_controller';
 import { argbToCss } from '@/utils/color';
 import { ProductGridPage } from '@/app/widgets/product_grid/product_grid_page';
-import { BrandTile } from '@/app/modules/home/views/brand_tile';
+import { BrandTile } from '@/app/widgets/brand_tile/brand_tile';
 import { PageBottomBar } from '@/app/widgets/page/page_bottom_bar';
 import { GeneralSearchController } from '../controllers/general_search_controller';
 import { QRCodeScanner } from './qr_code_scanner';

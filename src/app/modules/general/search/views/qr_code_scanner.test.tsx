@@ -4,7 +4,9 @@ import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { prefixer } from 'stylis';
 import { rtlStyles } from '@/platform/rtl_styles';
-import { FakeQrScanner, installQrScanner, type FakeQrScannerController } from '@/platform/scanner';
+import { FakeQrScanner, type FakeQrScannerController } from '@/platform/scanner/fake_qr_scanner';
+import { installQrScanner } from '@/platform/scanner/installed_scanner';
+import { snackbars } from '@/platform/snackbar';
 import { QRCodeScanner, scanWindowSide } from './qr_code_scanner';
 
 /** The stack's topmost entry is the scanner page while it is open; going back uncovers the search screen. */
@@ -23,6 +25,7 @@ beforeEach(() => {
   scanner = new FakeQrScanner();
   installQrScanner(scanner);
   nav.top = scannerPage;
+  snackbars.clear();
   nav.back.mockReset();
   nav.push.mockReset();
 });
@@ -55,12 +58,17 @@ describe('QRCodeScanner codes', () => {
     expect(nav.push).toHaveBeenCalledTimes(1);
   });
 
-  it('passes over codes that name no product and reads on', async () => {
+  it('says once of each code that names no product that it is none, and reads on', async () => {
     const camera = await openCamera();
+    act(() => camera.read('https://example.test/menu'));
     act(() => camera.read('https://example.test/menu'));
     act(() => camera.read('WIFI:S:cafe;T:WPA;P:secret;;'));
     expect(nav.push).not.toHaveBeenCalled();
     expect(camera.paused).toBe(false);
+    expect([snackbars.current, ...snackbars.queued].map((s) => s?.message)).toEqual([
+      'This code is not a product',
+      'This code is not a product',
+    ]);
     act(() => camera.read('27'));
     expect(nav.push.mock.calls).toEqual([['/product-details/27']]);
   });

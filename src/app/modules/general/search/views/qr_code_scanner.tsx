@@ -15,7 +15,9 @@ import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useReducer, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { logFailure } from '@/platform/log';
 import { navigator } from '@/platform/navigator';
-import { qrScanner, type QrScannerController } from '@/platform/scanner';
+import { qrScanner } from '@/platform/scanner/installed_scanner';
+import type { QrScannerController } from '@/platform/scanner/qr_scanner';
+import { snackbars } from '@/platform/snackbar';
 import { tr, translations } from '@/platform/translations';
 import { argbToCss } from '@/utils/color';
 import { Routes } from '@/app/routes/app_routes';
@@ -81,7 +83,7 @@ const seeThrough = (
 /**
  * The full-screen camera page: reads a code and opens the product it names. The first code that names a product
  * is the only one handled: the camera pauses, the page closes and the product's details open over the search
- * screen; codes that name no product are passed over and the camera reads on. Once the page is leaving ("Close",
+ * screen; a code that names no product is said to be none (once) and the camera reads on. Once the page is leaving ("Close",
  * the back arrow, the system back) or another route lies over it, the codes still read open nothing.
  */
 export const QRCodeScanner = observer(function QRCodeScanner() {
@@ -120,10 +122,16 @@ export const QRCodeScanner = observer(function QRCodeScanner() {
     let live = true;
     let opened: QrScannerController | null = null;
     let stopListening = (): void => {};
+    // The camera reads a code held before it many times over: each code that is no product is named once.
+    const told = new Set<string>();
     const onCode = (camera: QrScannerController, text: string): void => {
       if (handled.current || navigator.top !== ownEntry) return;
       const id = productIdFromCode(text);
-      if (id === null) return;
+      if (id === null) {
+        if (!told.has(text)) snackbars.show({ title: '', message: tr('This code is not a product') });
+        told.add(text);
+        return;
+      }
       leave(camera);
       void navigator.push(Routes.productDetails(id));
     };
@@ -198,7 +206,7 @@ export const QRCodeScanner = observer(function QRCodeScanner() {
         </Box>
       )}
       <IconButton
-        aria-label="Back"
+        aria-label={tr('Back')}
         onClick={() => leave(controller)}
         sx={{ position: 'absolute', top: '50px', insetInlineStart: '30px', color: white }}
       >
@@ -206,7 +214,7 @@ export const QRCodeScanner = observer(function QRCodeScanner() {
       </IconButton>
       <Box
         component="nav"
-        aria-label="Camera"
+        aria-label={tr('Camera')}
         sx={{
           position: 'absolute',
           insetInline: '40px',

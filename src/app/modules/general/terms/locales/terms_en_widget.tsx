@@ -1,5 +1,5 @@
 import { PolicyText, type PolicyBlock } from '@/app/widgets/page/policy_frame';
-import { policyLinks } from '@/app/modules/general/privacy/locales/policy_links';
+import { policyLinks } from '@/app/widgets/page/policy_links';
 
 /** The terms and conditions, in English in every interface language. */
 export function termsBlocks(): readonly PolicyBlock[] {

@@ -167,6 +167,18 @@ describe('the gallery', () => {
     picker.picks.push([image('3.jpg')]);
     await controller.pickImages();
     expect(controller.pickedAssets.map((i) => i.title)).toEqual(['3.jpg']);
+    expect(shown()).toEqual([]);
+  });
+
+  it.each([
+    [10, 10, []],
+    [12, 10, ['Only the first 10 images were kept.']],
+  ])('of %i images chosen keeps %i and says %j', async (chosen, kept, said) => {
+    const controller = await readyScreen();
+    picker.picks.push(Array.from({ length: chosen }, (_, i) => image(`${i}.jpg`)));
+    await controller.pickImages();
+    expect(controller.pickedAssets.map((i) => i.title)).toEqual(Array.from({ length: kept }, (_, i) => `${i}.jpg`));
+    expect(shown().map((s) => s.message)).toEqual(said);
   });
 });
 

@@ -102,8 +102,8 @@ export class ProductsProductsCreateController extends ProductFormController {
   }
 
   /**
-   * Opens the gallery picker; a confirmed pick replaces the images. Leaving the picker without confirming, or a
-   * picker that cannot open, keeps the images already chosen.
+   * Opens the gallery picker; a confirmed pick replaces the images, its first ten when it holds more (said in a
+   * snackbar). Leaving the picker without confirming, or a picker that cannot open, keeps the images already chosen.
    */
   async pickImages(): Promise<void> {
     let picked: GalleryImage[] | null;
@@ -117,6 +117,8 @@ export class ProductsProductsCreateController extends ProductFormController {
     runInAction(() => {
       this.pickedAssets = picked.slice(0, GALLERY_PICK_LIMIT);
     });
+    // A browser's chooser cannot be limited: what lies beyond the tenth is not kept, and the seller is told.
+    if (picked.length > GALLERY_PICK_LIMIT) snackbars.show({ title: '', message: tr('Only the first 10 images were kept.') });
   }
 
   removeImage(position: number): void {

@@ -34,7 +34,7 @@ describe('the product upload screen', { timeout: 20_000 }, () => {
     const user = userEvent.setup();
     const view = renderScreen(page);
     picker.picks.push(images('a.jpg', 'b.jpg', 'c.jpg'));
-    await user.click(screen.getByRole('button', { name: 'Click to upload' }));
+    await user.click(screen.getByRole('button', { name: /^Click to upload/ }));
     const list = await screen.findByRole('list', { name: 'Images' });
     await vi.waitFor(() => expect(within(list).getAllByRole('img')).toHaveLength(3));
     expect(picker.held).toHaveLength(3);

@@ -97,7 +97,8 @@ const ImageBox = observer(function ImageBox({ controller }: { controller: Produc
       }}
     >
       <ButtonBase
-        aria-label={tr('Click to upload')}
+        // Named by its texts while it shows them; over the pictures it shows none.
+        aria-label={images.length === 0 ? undefined : tr('Click to upload')}
         onClick={pick}
         sx={{ position: 'absolute', inset: 0, borderRadius: '12px', display: 'flex', flexDirection: 'column', justifyContent: 'flex-end', paddingBlockEnd: '20px' }}
       >

@@ -22,7 +22,7 @@ import { navigator } from '@/platform/navigator';
 import { tr } from '@/platform/translations';
 import { timeAgo } from '@/utils/relative_time';
 import { Palette } from '@/utils/palette';
-import type { IsoDateTime } from '@/app/data/models/iso_date_time';
+import type { IsoDateTime } from '@/utils/iso_date_time';
 import type { ProductDetailsModel } from '@/app/data/models/product/product_details_model';
 import { ClapView } from '@/app/widgets/clap/clap_view';
 import { BackArrowIcon } from '@/app/widgets/page/page_parts';
@@ -162,7 +162,6 @@ const SellerTile = observer(function SellerTile({ controller }: { controller: Pr
       onClick={() => {
         if (!consumeLongPress()) controller.openSellerProfile();
       }}
-      aria-label={`${name.trim() || seller.username}, ${seller.username}`}
       sx={{ borderRadius: '20px', display: 'flex', justifyContent: 'flex-start', gap: '16px', p: '8px 16px', textAlign: 'start' }}
     >
       <Avatar src={httpUrl(seller.avatarImageUrl) ?? undefined} alt="" sx={{ width: 50, height: 50, bgcolor: 'grey.200' }}>
@@ -171,7 +170,7 @@ const SellerTile = observer(function SellerTile({ controller }: { controller: Pr
       <Box sx={{ display: 'flex', flexDirection: 'column' }}>
         <Typography component="span" sx={{ fontSize: 16, fontWeight: 500, whiteSpace: 'pre' }}>
           {name}
-        </Typography>
+        </Typography>{' '}
         <Typography component="span" sx={{ fontSize: 10 }}>
           {seller.username}
         </Typography>
@@ -246,13 +245,24 @@ const Details = observer(function Details({ controller }: { controller: Products
           attachments={product.attachments ?? []}
           title={title}
           label={tr('Images')}
-          active={controller.isCurrent}
           onOpen={(attachment) => controller.openImage(attachment.imageUrl)}
         />
         <ActionsRow controller={controller} />
         <Box
           data-price=""
-          sx={{ alignSelf: 'center', bgcolor: 'grey.200', borderRadius: '10px', px: '12px', py: '4px', fontSize: 20 }}
+          sx={{
+            alignSelf: 'center',
+            // A price longer than the screen is wide wraps inside the pill.
+            maxWidth: '100%',
+            boxSizing: 'border-box',
+            overflowWrap: 'anywhere',
+            textAlign: 'center',
+            bgcolor: 'grey.200',
+            borderRadius: '10px',
+            px: '12px',
+            py: '4px',
+            fontSize: 20,
+          }}
         >
           {`${product.currency ?? ''} ${product.price ?? ''}`}
         </Box>

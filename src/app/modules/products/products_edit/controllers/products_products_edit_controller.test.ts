@@ -79,10 +79,10 @@ describe('the form of a product', () => {
     expect(fakes.http.requests.find((r) => r.method === 'PATCH')?.url).toMatch(/api\/products\/update\/7$/);
   });
 
-  it('sends null for a product without category and a category chosen here otherwise', async () => {
+  it('leaves the category out for a product without one (the server keeps its own), and sends one chosen here', async () => {
     const controller = opened(product((json) => delete json.category_id));
     expect(controller.categoryName).toBeNull();
-    expect((await savedBody(controller)).category_id).toBeNull();
+    expect(Object.keys(await savedBody(controller))).not.toContain('category_id');
     controller.categoryChange(5, 'Jewelry');
     fakes.http.requests.splice(0);
     expect((await savedBody(controller)).category_id).toBe(5);

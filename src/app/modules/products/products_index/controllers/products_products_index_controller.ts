@@ -1,13 +1,11 @@
 import { makeObservable, observable, runInAction } from 'mobx';
-import { Controller } from '@/platform/controller';
 import { logFailure } from '@/platform/log';
 import { navigator } from '@/platform/navigator';
 import type { CategoryModel } from '@/app/data/models/product/category_model';
 import { ProductIndexModel } from '@/app/data/models/product/product_model';
 import { HomeProvider } from '@/app/data/providers/home_provider';
 import { ProductProvider } from '@/app/data/providers/product_provider';
-import { PagedList } from '@/app/widgets/paged_list/paged_list';
-import { ScrollController } from '@/platform/scroll_controller';
+import { PagedListController } from '@/app/widgets/paged_list/paged_list_controller';
 
 /** The next page is fetched once the list is scrolled to within this many pixels of its end. */
 export const CATEGORY_PAGING_DISTANCE = 70;
@@ -33,9 +31,7 @@ export function categoryIdOf(argument: unknown): number | undefined {
 }
 
 /** The products of one category (or of all), page by page, under a row of category chips. */
-export class ProductsProductsIndexController extends Controller {
-  /** The position of the screen's scrolling list; carries the paging listener. */
-  readonly scrollController = new ScrollController();
+export class ProductsProductsIndexController extends PagedListController<ProductIndexModel> {
   /** The chips, "All" first. */
   categories: CategoryModel[] = [];
   isCategoriesLoading = true;
@@ -46,11 +42,12 @@ export class ProductsProductsIndexController extends Controller {
   /** The category filter of the product request; none lists every product. */
   categoryId: number | undefined = undefined;
 
-  private readonly list = new PagedList(() => ProductIndexModel.empty());
-  private removeListener: (() => void) | null = null;
-
   constructor() {
-    super();
+    super({
+      emptyPage: () => ProductIndexModel.empty(),
+      nextPage: (address) => new ProductProvider().productsNextPage(address),
+      distance: CATEGORY_PAGING_DISTANCE,
+    });
     makeObservable(this, {
       categories: observable.ref,
       isCategoriesLoading: observable,
@@ -65,22 +62,8 @@ export class ProductsProductsIndexController extends Controller {
     return this.list.page;
   }
 
-  /** A further page is loading; the paging listener does nothing while it is set. */
-  get isNextPageLoading(): boolean {
-    return this.list.isNextPageLoading;
-  }
-
   override onInit(): void {
     this.categoriesIndex().catch((error: unknown) => logFailure('The categories could not be loaded', error));
-  }
-
-  override onReady(): void {
-    this.removeListener = this.scrollController.whenNearEnd(CATEGORY_PAGING_DISTANCE, this.pageOnScroll);
-  }
-
-  override onClose(): void {
-    this.removeListener?.();
-    this.scrollController.dispose();
   }
 
   /**
@@ -140,12 +123,11 @@ export class ProductsProductsIndexController extends Controller {
 
   /** Fetches and merges the page at the held page's "next_page_url"; nothing when there is none. */
   productsIndexNextPage(): Promise<void> {
-    return this.list.loadNextPage((address) => new ProductProvider().productsNextPage(address));
+    return this.loadNextPage();
   }
 
-  private readonly pageOnScroll = (): void => {
-    // While the placeholder grid stands no list is shown, so there is nothing to page.
-    if (this.isProductsLoading || this.isNextPageLoading) return;
-    this.productsIndexNextPage().catch((error: unknown) => logFailure('The next page could not be loaded', error));
-  };
+  /** While the placeholder grid stands no list is shown, so there is nothing to page. */
+  protected override isPagingPaused(): boolean {
+    return this.isProductsLoading;
+  }
 }

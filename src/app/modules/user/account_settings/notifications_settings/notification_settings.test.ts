@@ -1,7 +1,7 @@
 import type { FakeServices } from '@/platform/services';
 import { jsonFixtures } from '@/test/json_fixtures';
-import type { NotificationSettingController } from '../shared/notification_setting_controller';
-import { signedInFakes } from '@/test/account_test_support';
+import type { NotificationSettingController } from '@/app/widgets/account_settings/notification_setting_controller';
+import { signedInFakes } from '@/test/settings_test_support';
 import { deferred, settle } from '@/test/promises';
 import { shownSnackbars } from '@/test/snackbars';
 import { NotificationSettingsEmailController } from './notification_settings_email/controllers/notification_settings_email_controller';

@@ -66,14 +66,13 @@ const Row = observer(function Row({
     <Box role="listitem" sx={{ display: 'flex', alignItems: 'center', gap: '10px', paddingInline: '15px', paddingBlock: '8px' }}>
       <ButtonBase
         onClick={() => controller.openRow(row)}
-        aria-label={name.trim() === '' ? row.username : `${name}, ${row.username}`}
         sx={{ flex: 1, minWidth: 0, display: 'flex', justifyContent: 'flex-start', gap: '12px', textAlign: 'start', borderRadius: '8px' }}
       >
         <NetworkImage url={row.avatarImageUrl} alt="" width={AVATAR_SIDE} height={AVATAR_SIDE} radius="50%" fit="cover" style={{ flexShrink: 0 }} />
         <Box sx={{ minWidth: 0 }}>
           <Typography sx={{ fontWeight: 600, color: '#000' }} noWrap>
             {name}
-          </Typography>
+          </Typography>{' '}
           <Typography dir="auto" sx={{ fontSize: 13, color: '#616161' }} noWrap>
             {row.username}
           </Typography>

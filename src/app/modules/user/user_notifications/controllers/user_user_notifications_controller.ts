@@ -1,8 +1,6 @@
 import { makeObservable, observable, runInAction } from 'mobx';
-import { Controller } from '@/platform/controller';
 import { logFailure } from '@/platform/log';
-import { navigator } from '@/platform/navigator';
-import { ScrollController } from '@/platform/scroll_controller';
+import { navigator, navigatorOf } from '@/platform/navigator';
 import { snackbars } from '@/platform/snackbar';
 import { tr } from '@/platform/translations';
 import { Palette } from '@/utils/palette';
@@ -11,15 +9,13 @@ import { UserModel } from '@/app/data/models/user/user_model';
 import { NotificationProvider } from '@/app/data/providers/user/notification_provider';
 import { UserProvider } from '@/app/data/providers/user/user_provider';
 import { Routes } from '@/app/routes/app_routes';
-import { PagedList } from '@/app/widgets/paged_list/paged_list';
+import { PagedListController } from '@/app/widgets/paged_list/paged_list_controller';
 
 /** A further page is asked for once the list is scrolled to within this many pixels of its end. */
 export const NEXT_PAGE_DISTANCE = 5;
 
 /** The signed-in user's notifications, paged, with marking one or all read. */
-export class UserUserNotificationsController extends Controller {
-  readonly scrollController = new ScrollController();
-  readonly notificationsList = new PagedList<NotificationModel>(() => ({}));
+export class UserUserNotificationsController extends PagedListController<NotificationModel> {
   authUser: UserModel = UserModel.placeholder();
   /** Notifications marked read during this visit that stay on the screen (those without a product). */
   readonly readHere = observable.set<string>();
@@ -29,10 +25,13 @@ export class UserUserNotificationsController extends Controller {
   isMarkingAllRead = false;
   /** Whether the first load has been asked for (the spinner shows until then). */
   started = false;
-  private removeScrollListener: (() => void) | undefined;
 
   constructor() {
-    super();
+    super({
+      emptyPage: () => ({}),
+      nextPage: (address) => new NotificationProvider().notificationsNextPage(address),
+      distance: NEXT_PAGE_DISTANCE,
+    });
     makeObservable(this, {
       authUser: observable.ref,
       isOpening: observable,
@@ -43,16 +42,12 @@ export class UserUserNotificationsController extends Controller {
 
   /** The first page is being loaded. */
   get isLoading(): boolean {
-    return this.notificationsList.isFirstPageLoading || !this.started;
-  }
-
-  get isNextPageLoading(): boolean {
-    return this.notificationsList.isNextPageLoading;
+    return this.list.isFirstPageLoading || !this.started;
   }
 
   /** The notifications loaded so far. */
   get notificationsPage(): NotificationModel {
-    return this.notificationsList.page;
+    return this.list.page;
   }
 
   override onInit(): void {
@@ -61,17 +56,8 @@ export class UserUserNotificationsController extends Controller {
   }
 
   override onReady(): void {
-    super.onReady();
     void this.notifications();
-    this.removeScrollListener = this.scrollController.whenNearEnd(NEXT_PAGE_DISTANCE, () => {
-      if (!this.notificationsList.isNextPageLoading) void this.notificationsNextPage();
-    });
-  }
-
-  override onClose(): void {
-    this.removeScrollListener?.();
-    this.scrollController.dispose();
-    super.onClose();
+    super.onReady();
   }
 
   private async readAuthUser(): Promise<void> {
@@ -87,7 +73,7 @@ export class UserUserNotificationsController extends Controller {
   async notifications(): Promise<void> {
     runInAction(() => (this.started = true));
     try {
-      await this.notificationsList.load(() => new NotificationProvider().notificationsIndex());
+      await this.list.load(() => new NotificationProvider().notificationsIndex());
     } catch (error) {
       logFailure('Notifications could not be loaded', error);
     }
@@ -96,7 +82,7 @@ export class UserUserNotificationsController extends Controller {
   /** Loads the page after the last one loaded, if there is one. */
   async notificationsNextPage(): Promise<void> {
     try {
-      await this.notificationsList.loadNextPage((address) => new NotificationProvider().notificationsNextPage(address));
+      await this.loadNextPage();
     } catch (error) {
       logFailure('A further page of notifications could not be loaded', error);
     }
@@ -129,7 +115,7 @@ export class UserUserNotificationsController extends Controller {
         if (notification.id !== undefined) runInAction(() => this.readHere.add(notification.id!));
         return;
       }
-      await navigator.replace(Routes.productDetails(productId));
+      await navigatorOf(this).replace(Routes.productDetails(productId));
     } finally {
       runInAction(() => (this.isOpening = false));
     }
@@ -137,8 +123,8 @@ export class UserUserNotificationsController extends Controller {
 
   /** Closes the more-options sheet, marks every notification read and loads the first page again. */
   async notificationsMarkReadAll(): Promise<void> {
-    navigator.back();
     if (this.isMarkingAllRead) return;
+    navigator.back();
     runInAction(() => (this.isMarkingAllRead = true));
     try {
       await new NotificationProvider().notificationsMarkReadAll();

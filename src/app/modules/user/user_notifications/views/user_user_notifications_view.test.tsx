@@ -20,7 +20,7 @@ const nav = vi.hoisted(() => ({
     nav.sheet = view;
   }),
 }));
-vi.mock('@/platform/navigator', () => ({ navigator: nav }));
+vi.mock('@/platform/navigator', () => ({ navigator: nav, navigatorOf: () => nav }));
 vi.mock('@/platform/cached_image', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform/cached_image')>()),
   NetworkImage: () => <img alt="" data-loaded="" />,
@@ -171,6 +171,17 @@ describe('the more-options sheet', () => {
     expect(rows()[0]).not.toHaveAttribute('data-unread');
     // The chip keeps the stored count.
     expect(screen.getByRole('heading', { name: 'Notifications' }).parentElement).toHaveTextContent('Notifications3');
+  });
+
+  it('a second "Mark all as read" while the first runs neither goes back again nor sends again', async () => {
+    fakes.http.on('POST', 'api/notifications/readall', { status: 200, body: { message: 'ok' } });
+    const sheet = await openSheet();
+    const button = within(sheet.container).getByRole('button', { name: 'Mark all as read' });
+    fireEvent.click(button);
+    fireEvent.click(button);
+    await vi.waitFor(() => expect(snackbars.current?.message).toBe('Marked all notifications as read'));
+    expect(nav.back).toHaveBeenCalledTimes(1);
+    expect(fakes.http.requests.filter((r) => r.url.endsWith('api/notifications/readall'))).toHaveLength(1);
   });
 
   it('tells of a failed "Mark all as read" and keeps the list', async () => {

@@ -67,7 +67,6 @@ const NotificationRow = observer(function NotificationRow({
       <Box
         role="button"
         tabIndex={0}
-        aria-label={`${title}, ${when}`}
         onClick={open}
         onKeyDown={onKeyDown}
         sx={{

@@ -9,6 +9,7 @@ import { AppSettings } from '@/utils/app_settings';
 import { Palette } from '@/utils/palette';
 import type { ProfilePost } from '@/app/data/models/profile/profile_post_model';
 import { UserModel } from '@/app/data/models/user/user_model';
+import { ApiFailure } from '@/app/data/providers/api_failure';
 import { ProfileProvider, type FollowAction } from '@/app/data/providers/profile_provider';
 import { UserProvider } from '@/app/data/providers/user/user_provider';
 
@@ -42,11 +43,16 @@ function shownAddress(target: ContactTarget): string {
   }
 }
 
+/**
+ * Why the last lookup failed: no user has the username ('notFound', a 404), or the server failed or never
+ * answered ('failed': a server error, a time-out, no connection), which another try may mend.
+ */
+export type LookupFailure = 'notFound' | 'failed';
 /** Another user's public profile, looked up by username, with its posts and the follow state. */
 export class UserUserProfileDetailsController extends Controller {
   isLoading = false;
-  /** The last lookup failed (no such user, a server error or no connection). */
-  lookupFailed = false;
+  /** Why the last lookup failed; null while it has not. */
+  lookupFailure: LookupFailure | null = null;
   isPostsLoading = false;
   user: UserModel = UserModel.placeholder();
   posts: ProfilePost[] = [];
@@ -60,7 +66,7 @@ export class UserUserProfileDetailsController extends Controller {
     super();
     makeObservable<UserUserProfileDetailsController, 'setPostsLoading' | 'setFollowRunning'>(this, {
       isLoading: observable,
-      lookupFailed: observable,
+      lookupFailure: observable,
       isPostsLoading: observable,
       user: observable.ref,
       posts: observable.ref,
@@ -88,7 +94,7 @@ export class UserUserProfileDetailsController extends Controller {
     const ticket = ++this.lookupTicket;
     runInAction(() => {
       this.isLoading = true;
-      this.lookupFailed = false;
+      this.lookupFailure = null;
     });
     let found: UserModel;
     try {
@@ -98,7 +104,7 @@ export class UserUserProfileDetailsController extends Controller {
       logFailure('The profile could not be looked up', error);
       runInAction(() => {
         this.isLoading = false;
-        this.lookupFailed = true;
+        this.lookupFailure = error instanceof ApiFailure && error.statusCode === 404 ? 'notFound' : 'failed';
       });
       return;
     }

@@ -66,10 +66,10 @@ describe('following from a public profile', () => {
     renderScreen(page);
     fireEvent.click(await screen.findByRole('button', { name: 'Follow' }));
     expect(await screen.findByRole('button', { name: 'Following' })).toBeInTheDocument();
-    expect(followers()).toHaveTextContent('11Followers');
+    expect(followers()).toHaveTextContent('11 Followers');
     fireEvent.click(screen.getByRole('button', { name: 'Following' }));
     expect(await screen.findByRole('button', { name: 'Follow' })).toBeInTheDocument();
-    expect(followers()).toHaveTextContent('10Followers');
+    expect(followers()).toHaveTextContent('10 Followers');
     const sent = fakes.http.requests.filter((r) => r.method === 'POST');
     expect(sent.map((r) => [new URL(r.url).pathname, r.json()])).toEqual([
       ['/api/user/follow', { followingId: 30 }],
@@ -88,7 +88,7 @@ describe('following from a public profile', () => {
     await act(async () => answer.release());
     expect(await screen.findByRole('button', { name: 'Following' })).toBeInTheDocument();
     expect(fakes.http.requests.filter((r) => r.method === 'POST')).toHaveLength(1);
-    expect(followers()).toHaveTextContent('11Followers');
+    expect(followers()).toHaveTextContent('11 Followers');
   });
 
   it('keeps button and count when the server refuses', async () => {
@@ -97,7 +97,7 @@ describe('following from a public profile', () => {
     fireEvent.click(await screen.findByRole('button', { name: 'Follow' }));
     await vi.waitFor(() => expect(snackbars.current?.title).toBe('Server Error'));
     expect(screen.getByRole('button', { name: 'Follow' })).toBeEnabled();
-    expect(followers()).toHaveTextContent('10Followers');
+    expect(followers()).toHaveTextContent('10 Followers');
   });
 
   it('reads an absent "isFollowed" as not followed', async () => {
@@ -135,6 +135,23 @@ describe('looking a user up', () => {
     renderScreen(page);
     expect(await screen.findByText('Not Found')).toBeInTheDocument();
     expect(screen.queryByRole('progressbar')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
+  });
+
+  it.each([
+    ['a server error', { status: 500, body: { message: 'Server Error' } }],
+    ['a bad gateway', { status: 502, body: '<html>Bad Gateway</html>' }],
+    ['a time-out', { noAnswer: 'The request timed out' }],
+    ['no answer', { noAnswer: 'No connection' }],
+  ] as const)('says that the profile failed after %s, not "Not Found", and tries again', async (_case, reply) => {
+    fakes.http.on('GET', 'api/user/profile/find/zagros', reply, 1);
+    renderScreen(page);
+    const again = await screen.findByRole('button', { name: 'Try again' });
+    expect(screen.getByText('The profile could not be loaded.')).toBeInTheDocument();
+    expect(screen.queryByText('Not Found')).toBeNull();
+    fireEvent.click(again);
+    expect(await screen.findByRole('button', { name: 'Follow' })).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
   });
 });
 

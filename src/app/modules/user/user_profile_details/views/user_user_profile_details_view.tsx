@@ -13,7 +13,7 @@ import { BOTTOM_NAVIGATION_CLEARANCE } from '@/app/widgets/bottom_navigation/bot
 import { BackArrowIcon } from '@/app/widgets/page/page_parts';
 import { ProfilePosts } from '@/app/widgets/product_grid/profile_post_grid';
 import { ProfileHeader } from '@/app/widgets/profile_header/profile_header';
-import { ProfilePage } from '@/app/widgets/profile_header/profile_page';
+import { ProfileLoadFailed, ProfilePage } from '@/app/widgets/profile_header/profile_page';
 import { UserUserProfileDetailsController } from '../controllers/user_user_profile_details_controller';
 import { contactSheet } from './contact_sheet';
 import { SkeletonLoadingPostsView } from './skeleton_loading_posts_view';
@@ -87,12 +87,16 @@ export const UserUserProfileDetailsView = observer(function UserUserProfileDetai
   const controller = useController(UserUserProfileDetailsController);
   return (
     <ProfilePage isLoading={controller.isLoading}>
-      {controller.lookupFailed ? (
+      {controller.lookupFailure !== null ? (
         <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
           <Box sx={{ paddingInline: '10px' }}>
             <TopRow />
           </Box>
-          <Typography sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>{tr('Not Found')}</Typography>
+          {controller.lookupFailure === 'notFound' ? (
+            <Typography sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>{tr('Not Found')}</Typography>
+          ) : (
+            <ProfileLoadFailed onRetry={() => void controller.profileDetails()} />
+          )}
         </Box>
       ) : (
         <Shown controller={controller} />

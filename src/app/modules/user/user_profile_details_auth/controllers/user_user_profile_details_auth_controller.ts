@@ -4,17 +4,27 @@ import { logFailure } from '@/platform/log';
 import type { ProfilePost } from '@/app/data/models/profile/profile_post_model';
 import type { ProfileSavedPost } from '@/app/data/models/profile/profile_saved_post_model';
 import { UserModel } from '@/app/data/models/user/user_model';
+import { ApiFailure } from '@/app/data/providers/api_failure';
 import { AuthProvider } from '@/app/data/providers/auth_provider';
 import { ProfileProvider } from '@/app/data/providers/profile_provider';
 import { UserProvider } from '@/app/data/providers/user/user_provider';
 import { signOut } from '@/app/widgets/session/sign_out';
 
+/**
+ * Why no record could be had: the server does not know the visitor ('signIn', a 401: the sign-in screen has been
+ * opened), or it failed or never answered ('failed': a server error, a time-out, no connection).
+ */
+export type ProfileLoadFailure = 'signIn' | 'failed';
+
+function failureOf(error: unknown): ProfileLoadFailure {
+  return error instanceof ApiFailure && error.statusCode === 401 ? 'signIn' : 'failed';
+}
 /** The signed-in user's own profile: the record, the own posts and the saved products. */
 export class UserUserProfileDetailsAuthController extends Controller {
   /** No user record is known yet; never true again once one has been shown. */
   isLoading = true;
-  /** No record could be had at all (nothing stored and no answer from the server). */
-  loadFailed = false;
+  /** Why no record could be had at all (nothing stored and no record from the server); null while none failed. */
+  loadFailure: ProfileLoadFailure | null = null;
   /** A load of own posts or of saved products is running (one flag for both). */
   isPostsLoading = false;
   user: UserModel = UserModel.placeholder();
@@ -27,7 +37,7 @@ export class UserUserProfileDetailsAuthController extends Controller {
     super();
     makeObservable<UserUserProfileDetailsAuthController, 'show' | 'setPostsLoading' | 'setSigningOut'>(this, {
       isLoading: observable,
-      loadFailed: observable,
+      loadFailure: observable,
       isPostsLoading: observable,
       user: observable.ref,
       posts: observable.ref,
@@ -47,11 +57,17 @@ export class UserUserProfileDetailsAuthController extends Controller {
   private show(user: UserModel): void {
     this.user = user;
     this.isLoading = false;
-    this.loadFailed = false;
+    this.loadFailure = null;
   }
 
   /** The whole load: the stored record, the server's record, the own posts and the saved products. */
   async profileDetails(): Promise<void> {
+    // Trying again after a failure spins until the record arrives.
+    runInAction(() => {
+      if (this.loadFailure === null) return;
+      this.loadFailure = null;
+      this.isLoading = true;
+    });
     try {
       const stored = await new UserProvider().userDetailsFromStorage();
       if (stored) this.show(stored);
@@ -63,7 +79,7 @@ export class UserUserProfileDetailsAuthController extends Controller {
       runInAction(() => {
         if (this.isLoading) {
           this.isLoading = false;
-          this.loadFailed = true;
+          this.loadFailure = failureOf(error);
         }
       });
       return;

@@ -73,9 +73,9 @@ describe('the own profile', () => {
     expect(screen.getByRole('img', { name: 'Verified' })).toBeInTheDocument();
     expect(screen.getByText('@shilan')).toBeInTheDocument();
     // "Posts" counts the loaded posts, not a figure of the server.
-    await vi.waitFor(() => expect(counter('Posts')).toHaveTextContent('3Posts'));
-    expect(counter('Followers')).toHaveTextContent('120Followers');
-    expect(counter('Followings')).toHaveTextContent('8Followings');
+    await vi.waitFor(() => expect(counter('Posts')).toHaveTextContent('3 Posts'));
+    expect(counter('Followers')).toHaveTextContent('120 Followers');
+    expect(counter('Followings')).toHaveTextContent('8 Followings');
   });
 
   it.each([
@@ -86,7 +86,7 @@ describe('the own profile', () => {
     fakes.http.on('GET', 'api/user/profile', { status: 200, body: user(overrides) });
     renderScreen(page);
     await screen.findByRole('heading', { name: 'Shilan Aziz' });
-    await vi.waitFor(() => expect(counter('Followers')).toHaveTextContent(`${followers}Followers`));
+    await vi.waitFor(() => expect(counter('Followers')).toHaveTextContent(`${followers} Followers`));
     expect(screen.queryByRole('img', { name: 'Verified' }) !== null).toBe(verified);
   });
 
@@ -129,7 +129,27 @@ describe('the own profile', () => {
     await vi.waitFor(() => expect(fakes.http.requests).toHaveLength(1));
     await act(async () => new Promise((resolve) => setTimeout(resolve, 20)));
     expect(fakes.http.requests.map((r) => new URL(r.url).pathname)).toEqual(['/api/user/profile']);
-    expect(counter('Posts')).toHaveTextContent('0Posts');
+    expect(counter('Posts')).toHaveTextContent('0 Posts');
+  });
+
+  it.each([
+    ['a server error', { status: 500, body: { message: 'Server Error' } }],
+    ['a bad gateway', { status: 502, body: '<html>Bad Gateway</html>' }],
+    ['a time-out', { noAnswer: 'The request timed out' }],
+    ['no answer', { noAnswer: 'No connection' }],
+  ] as const)('says that the profile failed after %s, never asks to sign in, and tries again', async (_case, reply) => {
+    await fakes.credentials.write('token', JSON.stringify({ access_token: 'signed-in' }));
+    fakes.http.on('GET', 'api/user/profile', reply, 1);
+    renderScreen(page);
+    const again = await screen.findByRole('button', { name: 'Try again' });
+    expect(screen.getByText('The profile could not be loaded.')).toBeInTheDocument();
+    expect(screen.queryByText('Please sign in is required')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Sign in' })).toBeNull();
+    expect(navigator.push).not.toHaveBeenCalledWith('/login');
+
+    fireEvent.click(again);
+    await vi.waitFor(() => expect(counter('Posts')).toHaveTextContent('3 Posts'));
+    expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
   });
 
   it('leads a visitor without a record to sign in, and offers it again instead of spinning', async () => {

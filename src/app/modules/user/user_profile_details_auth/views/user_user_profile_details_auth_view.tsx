@@ -18,7 +18,7 @@ import { Routes } from '@/app/routes/app_routes';
 import { BOTTOM_NAVIGATION_CLEARANCE } from '@/app/widgets/bottom_navigation/bottom_navigation';
 import { ProfilePosts } from '@/app/widgets/product_grid/profile_post_grid';
 import { ProfileHeader } from '@/app/widgets/profile_header/profile_header';
-import { ProfilePage } from '@/app/widgets/profile_header/profile_page';
+import { ProfileLoadFailed, ProfilePage } from '@/app/widgets/profile_header/profile_page';
 import { useTabSwipe } from '@/app/widgets/tab_swipe/tab_swipe';
 import { UserUserProfileDetailsAuthController } from '../controllers/user_user_profile_details_auth_controller';
 import { profileMenuSheet } from './profile_menu_sheet';
@@ -113,7 +113,13 @@ export const UserUserProfileDetailsAuthView = observer(function UserUserProfileD
   const controller = useController(UserUserProfileDetailsAuthController);
   return (
     <ProfilePage isLoading={controller.isLoading}>
-      {controller.loadFailed ? <SignInPrompt /> : <Shown controller={controller} />}
+      {controller.loadFailure === 'signIn' ? (
+        <SignInPrompt />
+      ) : controller.loadFailure === 'failed' ? (
+        <ProfileLoadFailed onRetry={() => void controller.profileDetails()} />
+      ) : (
+        <Shown controller={controller} />
+      )}
     </ProfilePage>
   );
 });

@@ -1,6 +1,6 @@
 import type { FakeServices } from '@/platform/services';
 import { jsonFixtures } from '@/test/json_fixtures';
-import { signedInFakes } from '@/test/account_test_support';
+import { signedInFakes } from '@/test/settings_test_support';
 import { deferred, settle } from '@/test/promises';
 import { shownSnackbars } from '@/test/snackbars';
 import { UserAccountSettingsAccountSettingsController } from './user_account_settings_account_settings_controller';

@@ -9,9 +9,9 @@ import { tr } from '@/platform/translations';
 import { useController } from '@/platform/use_controller';
 import { Styles } from '@/utils/styles';
 import { Routes } from '@/app/routes/app_routes';
-import { FormButton } from '../../shared/form_button';
-import { FormTextField } from '../../shared/form_text_field';
-import { SavingIndicator, SettingsPage } from '../../shared/settings_page';
+import { FormButton } from '@/app/widgets/account_settings/form_button';
+import { FormTextField } from '@/app/widgets/account_settings/form_text_field';
+import { SavingIndicator, SettingsPage } from '@/app/widgets/account_settings/settings_page';
 import {
   UserAccountSettingsAccountSettingsController,
   type AccountField,
@@ -116,7 +116,9 @@ export const UserAccountSettingsAccountSettingsView = observer(function UserAcco
       <SectionHeading text={PASSWORD_FORM.title} />
       <SettingsForm c={c} form={PASSWORD_FORM} />
       <Divider sx={{ marginBlock: '16px' }} />
+      {/* One row on its own, not an item of a list. */}
       <ListItem
+        component="div"
         disableGutters
         secondaryAction={
           <FormButton style={styles.buttonDanger} busy={false} onClick={() => void navigator.push(Routes.closeAccountModal)}>

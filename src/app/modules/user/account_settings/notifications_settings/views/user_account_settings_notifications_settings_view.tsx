@@ -1,17 +1,15 @@
 import EditOutlinedIcon from '@mui/icons-material/EditOutlined';
-import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
 import List from '@mui/material/List';
 import ListItem from '@mui/material/ListItem';
 import ListItemText from '@mui/material/ListItemText';
 import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
-import { Fragment } from 'react';
 import { navigator } from '@/platform/navigator';
 import { tr } from '@/platform/translations';
 import { Palette } from '@/utils/palette';
 import { Routes } from '@/app/routes/app_routes';
-import { SettingsPage } from '../../shared/settings_page';
+import { SettingsPage } from '@/app/widgets/account_settings/settings_page';
 
 const palette = new Palette();
 
@@ -30,24 +28,23 @@ export const UserAccountSettingsNotificationsSettingsView = observer(function Us
       </Typography>
       <List aria-label={tr('Notifications')}>
         {channels.map((channel) => (
-          <Fragment key={channel.route}>
-            <ListItem
-              disableGutters
-              secondaryAction={
-                <IconButton
-                  edge="end"
-                  aria-label={tr(channel.title)}
-                  onClick={() => void navigator.push(channel.route)}
-                  sx={{ color: palette.textAdaptive }}
-                >
-                  <EditOutlinedIcon />
-                </IconButton>
-              }
-            >
-              <ListItemText primary={tr(channel.title)} secondary={tr(channel.subtitle)} />
-            </ListItem>
-            <Divider component="li" />
-          </Fragment>
+          <ListItem
+            key={channel.route}
+            disableGutters
+            divider
+            secondaryAction={
+              <IconButton
+                edge="end"
+                aria-label={tr(channel.title)}
+                onClick={() => void navigator.push(channel.route)}
+                sx={{ color: palette.textAdaptive }}
+              >
+                <EditOutlinedIcon />
+              </IconButton>
+            }
+          >
+            <ListItemText primary={tr(channel.title)} secondary={tr(channel.subtitle)} />
+          </ListItem>
         ))}
       </List>
     </SettingsPage>

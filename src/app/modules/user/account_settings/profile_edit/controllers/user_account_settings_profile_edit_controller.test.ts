@@ -6,7 +6,7 @@ import { jsonFixtures } from '@/test/json_fixtures';
 import { Routes } from '@/app/routes/app_routes';
 import { UserUserProfileDetailsAuthController } from '@/app/modules/user/user_profile_details_auth/controllers/user_user_profile_details_auth_controller';
 import { BottomNavigationController } from '@/app/widgets/bottom_navigation/bottom_navigation_controller';
-import { signedInFakes, stackOf } from '@/test/account_test_support';
+import { signedInFakes, stackOf } from '@/test/settings_test_support';
 import { deferred, settle } from '@/test/promises';
 import { shownSnackbars } from '@/test/snackbars';
 import { UserAccountSettingsProfileEditController } from './user_account_settings_profile_edit_controller';

@@ -1,7 +1,7 @@
 import { makeObservable, observable, runInAction } from 'mobx';
 import { Controller } from '@/platform/controller';
 import { logFailure } from '@/platform/log';
-import { navigator } from '@/platform/navigator';
+import { navigatorOf } from '@/platform/navigator';
 import { photoPicker, type PhotoSource } from '@/platform/photo_picker';
 import { registry } from '@/platform/registry';
 import { snackbars } from '@/platform/snackbar';
@@ -289,6 +289,6 @@ export class UserAccountSettingsProfileEditController extends Controller {
     if (registry.isRegistered(BottomNavigationController)) {
       await registry.find(BottomNavigationController).check().catch(() => undefined);
     }
-    navigator.back();
+    navigatorOf(this).back();
   }
 }

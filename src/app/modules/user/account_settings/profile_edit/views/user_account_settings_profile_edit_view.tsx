@@ -15,9 +15,9 @@ import { GenderSelect } from '@/app/widgets/profile_fields/gender_select';
 import { GovernorateField } from '@/app/widgets/profile_fields/governorate_field';
 import { ProfileDateField } from '@/app/widgets/profile_fields/profile_date_field';
 import { dateFieldText } from '@/utils/local_dates';
-import { FormButton } from '../../shared/form_button';
-import { FormTextField } from '../../shared/form_text_field';
-import { ButtonLabel, SavingIndicator, SettingsPage } from '../../shared/settings_page';
+import { FormButton } from '@/app/widgets/account_settings/form_button';
+import { FormTextField } from '@/app/widgets/account_settings/form_text_field';
+import { ButtonLabel, SavingIndicator, SettingsPage } from '@/app/widgets/account_settings/settings_page';
 import { UserAccountSettingsProfileEditController } from '../controllers/user_account_settings_profile_edit_controller';
 import { AvatarSheet } from './avatar_sheet';
 

@@ -2,7 +2,7 @@ import type { FakeServices } from '@/platform/services';
 import { jsonFixtures } from '@/test/json_fixtures';
 import { Session } from '@/app/data/models/user/session_model';
 import { Routes } from '@/app/routes/app_routes';
-import { signedInFakes, stackOf } from '@/test/account_test_support';
+import { signedInFakes, stackOf } from '@/test/settings_test_support';
 import { settle } from '@/test/promises';
 import { shownSnackbars } from '@/test/snackbars';
 import { lastAccessText, sessionTitle } from '../views/user_account_settings_security_settings_view';

@@ -6,7 +6,7 @@ import { translations } from '@/platform/translations';
 import { jsonFixtures } from '@/test/json_fixtures';
 import { Routes } from '@/app/routes/app_routes';
 import { renderScreen, startInKurdish } from '@/test/page_test_support';
-import { signedInFakes } from '@/test/account_test_support';
+import { signedInFakes } from '@/test/settings_test_support';
 import { page as notificationsPage } from '@/app/modules/user/account_settings/notifications_settings';
 import { page } from '../index';
 

@@ -14,8 +14,8 @@ import { useController } from '@/platform/use_controller';
 import { Styles } from '@/utils/styles';
 import type { Session } from '@/app/data/models/user/session_model';
 import { Routes } from '@/app/routes/app_routes';
-import { FormButton } from '../../shared/form_button';
-import { SettingsPage } from '../../shared/settings_page';
+import { FormButton } from '@/app/widgets/account_settings/form_button';
+import { SettingsPage } from '@/app/widgets/account_settings/settings_page';
 import { UserAccountSettingsSecuritySettingsController } from '../controllers/user_account_settings_security_settings_controller';
 
 const styles = new Styles();

@@ -2,7 +2,7 @@ import { registry } from '@/platform/registry';
 import type { FakeServices } from '@/platform/services';
 import { Controller } from '@/platform/controller';
 import { Routes } from '@/app/routes/app_routes';
-import { signedInFakes, stackOf } from '@/test/account_test_support';
+import { signedInFakes, stackOf } from '@/test/settings_test_support';
 import { settle } from '@/test/promises';
 import { shownSnackbars } from '@/test/snackbars';
 import { CloseAccountModalController } from './close_account_modal_controller';

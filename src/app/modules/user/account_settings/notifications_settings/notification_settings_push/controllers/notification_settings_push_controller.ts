@@ -1,4 +1,4 @@
-import { NotificationSettingController } from '../../../shared/notification_setting_controller';
+import { NotificationSettingController } from '@/app/widgets/account_settings/notification_setting_controller';
 
 export class NotificationSettingsPushController extends NotificationSettingController {
   constructor() {

@@ -1,6 +1,6 @@
 import type { FakeServices } from '@/platform/services';
 import { Routes } from '@/app/routes/app_routes';
-import { signedInFakes, stackOf } from '@/test/account_test_support';
+import { signedInFakes, stackOf } from '@/test/settings_test_support';
 import { deferred, settle } from '@/test/promises';
 import { shownSnackbars } from '@/test/snackbars';
 import { SecuritySettingsRevokeAllController } from './security_settings_revoke_all_controller';
@@ -25,7 +25,7 @@ describe('revoking all sessions', () => {
     expect(revokeAll()).toHaveLength(0);
   });
 
-  it("revokes the app's own session too and lands on sign-in, signed out, after one request", async () => {
+  it("ends the app's own session with the others and lands on sign-in, signed out, after one request", async () => {
     const answer = deferred<{ status: number; body: unknown }>();
     fakes.http.on('POST', 'api/user/passport/tokens/revoke', () => answer.promise);
     fakes.http.on('POST', 'api/user/passport/token/revoke', { status: 200, body: {} });
@@ -39,7 +39,9 @@ describe('revoking all sessions', () => {
     answer.resolve({ status: 200, body: { message: 'Your sessions have been revoked.' } });
     await settle();
     expect(revokeAll().map((r) => r.json())).toEqual([{ password: '        ' }]);
-    expect(revokeOne().map((r) => r.json())).toEqual([{ tokenId: 'a1b2c3' }]);
+    // The own token was among those revoked: nothing more is sent with it.
+    expect(revokeOne()).toHaveLength(0);
+    expect(fakes.http.requests).toHaveLength(1);
     expect(fakes.preferences.values.size).toBe(0);
     expect(fakes.credentials.values.size).toBe(0);
     expect(names()).toEqual([Routes.login]);

@@ -5,14 +5,13 @@ import { snackbars } from '@/platform/snackbar';
 import { tr } from '@/platform/translations';
 import { asApiFailure } from '@/app/data/providers/call_frame';
 import { SessionProvider } from '@/app/data/providers/user/session_provider';
-import { UserProvider } from '@/app/data/providers/user/user_provider';
 import { passwordValidator } from '@/utils/validators';
 import { Routes } from '@/app/routes/app_routes';
 import { signOut } from '@/app/widgets/session/sign_out';
 
 /**
- * Revoking every session after the password is confirmed. The app's own session goes with them: its token is
- * revoked too, both records are cleared and the sign-in screen opens.
+ * Revoking every session after the password is confirmed. The app's own session goes with them: the server has
+ * revoked its token already, so only the phone's records are cleared before the sign-in screen opens.
  */
 export class SecuritySettingsRevokeAllController extends Controller {
   password = '';
@@ -56,10 +55,6 @@ export class SecuritySettingsRevokeAllController extends Controller {
     runInAction(() => {
       this.isLoading = true;
     });
-    const ownTokenId = new UserProvider().userDetailsFromStorage().then(
-      (user) => user?.authTokenId ?? null,
-      () => null,
-    );
     try {
       await new SessionProvider().sessionsRevoke(this.password);
     } catch (error) {
@@ -73,7 +68,8 @@ export class SecuritySettingsRevokeAllController extends Controller {
       throw failure;
     }
     snackbars.show({ title: '', message: tr('Your sessions have been revoked.') });
-    // The spinner stays: the sign-in screen replaces every screen, this one included.
-    await signOut(await ownTokenId, { then: Routes.login });
+    // The spinner stays: the sign-in screen replaces every screen, this one included. The own token is among
+    // those just revoked, so no request goes out with it.
+    await signOut(null, { then: Routes.login, alreadyRevoked: true });
   }
 }

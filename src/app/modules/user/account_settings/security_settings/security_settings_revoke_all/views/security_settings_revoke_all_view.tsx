@@ -1,8 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import { tr } from '@/platform/translations';
 import { useController } from '@/platform/use_controller';
-import { PasswordConfirmForm } from '../../../shared/password_confirm_form';
-import { SettingsPage } from '../../../shared/settings_page';
+import { PasswordConfirmForm } from '@/app/widgets/account_settings/password_confirm_form';
+import { SettingsPage } from '@/app/widgets/account_settings/settings_page';
 import { SecuritySettingsRevokeAllController } from '../controllers/security_settings_revoke_all_controller';
 
 /** The password confirmation of revoking every session. */

@@ -1,4 +1,5 @@
 import TextField from '@mui/material/TextField';
+import { observer } from 'mobx-react-lite';
 import type { HTMLInputTypeAttribute } from 'react';
 import { tr } from '@/platform/translations';
 
@@ -24,8 +25,11 @@ export interface FormTextFieldProps {
   align?: 'start' | 'end';
 }
 
-/** A form field whose message is set by the form's validation (only when its button is pressed). */
-export function FormTextField(props: FormTextFieldProps) {
+/**
+ * A form field whose message is set by the form's validation (only when its button is pressed). It looks its
+ * label and hint up itself, so it redraws on a language change even where its parent does not.
+ */
+export const FormTextField = observer(function FormTextField(props: FormTextFieldProps) {
   const label = tr(props.label);
   const hint = props.hintAsWritten ? (props.hint ?? '') : tr(props.hint ?? props.label);
   const error = props.error ?? null;
@@ -56,4 +60,4 @@ export function FormTextField(props: FormTextFieldProps) {
       }}
     />
   );
-}
+});

@@ -18,9 +18,9 @@ export function signedInFakes(user: JsonObject = jsonFixtures.userModel()): Fake
  */
 export async function stackOf(initialRoute: string, ...above: string[]): Promise<() => string[]> {
   const { configureNavigator, navigator } = await import('@/platform/navigator');
-  const { Routes } = await import('@/app/routes/app_routes');
+  const { routeRows } = await import('@/app/routes/app_routes');
   const blank = { binding: { dependencies: () => undefined }, view: () => null };
-  const names = (Object.values(Routes) as unknown[]).filter((r): r is string => typeof r === 'string');
+  const names = Object.values(routeRows).map((row) => row.pattern);
   await configureNavigator({
     routes: names.map((name) => ({ name, load: () => Promise.resolve(blank), transition: 'none', fullscreenDialog: false })),
     notFound: { load: () => Promise.resolve(blank), transition: 'none', fullscreenDialog: false },

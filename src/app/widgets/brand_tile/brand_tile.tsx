@@ -5,7 +5,7 @@ import { navigator } from '@/platform/navigator';
 import type { Datum as BrandDatum } from '@/app/data/models/brand/brand_index_model';
 import { Routes } from '@/app/routes/app_routes';
 import { HOME_NAME_LENGTH, cutName } from '@/utils/display_names';
-import './home.css';
+import './brand_tile.css';
 
 /** The avatar's side: 100 in the home brand grid, 60 in the search brand row. */
 export const BRAND_TILE_SIDE = { home: 100, search: 60 } as const;

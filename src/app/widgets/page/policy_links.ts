@@ -3,6 +3,8 @@
  * privacy and terms pages. Settings of the build, with the services' public
  * pages as defaults.
  */
+import { buildSettings } from '@/utils/build_settings';
+
 export interface PolicyLinks {
   readonly googlePrivacy: string;
   readonly facebookPrivacy: string;
@@ -17,7 +19,7 @@ function setting(env: Env, name: string, fallback: string): string {
   return typeof value === 'string' && value.trim() !== '' ? value.trim() : fallback;
 }
 
-export function policyLinks(env: Env = import.meta.env): PolicyLinks {
+export function policyLinks(env: Env = buildSettings()): PolicyLinks {
   return {
     googlePrivacy: setting(env, 'VITE_GOOGLE_PRIVACY_URL', 'https://policies.google.com/privacy'),
     facebookPrivacy: setting(env, 'VITE_FACEBOOK_PRIVACY_URL', 'https://www.facebook.com/privacy/policy/'),
