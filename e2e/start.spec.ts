@@ -56,3 +56,39 @@ test('the page shows the feed placeholder and asks for the home lists itself, ea
   // The app took every early answer over instead of asking again.
   expect(await page.evaluate(() => (window as { __marqashelEarly?: { requests: unknown[] } }).__marqashelEarly?.requests.length)).toBe(0);
 });
+
+test('the placeholder shows the first banner as soon as it is in, and the app takes it over without a flash', async ({ page }) => {
+  await recordLayoutShifts(page);
+  // Every picture address the banner box shows, in order, from the first parse of the page on.
+  await page.addInitScript(() => {
+    const seen: string[] = [];
+    (window as unknown as { __bannerSources: string[] }).__bannerSources = seen;
+    const note = () => {
+      const src = document.querySelector('.home-banners img')?.getAttribute('src') ?? null;
+      if (src !== null && seen.at(-1) !== src) seen.push(src);
+    };
+    new MutationObserver(note).observe(document, { subtree: true, childList: true, attributes: true, attributeFilter: ['src'] });
+  });
+  // The app's bundle arrives late, as on a slow link.
+  let releaseBundle: () => void = () => undefined;
+  const bundleHeld = new Promise<void>((resolve) => (releaseBundle = resolve));
+  await page.route(/\/assets\/index-[^/]*\.js$/, async (route) => {
+    await bundleHeld;
+    await route.continue();
+  });
+  // The held bundle holds "DOMContentLoaded" back too.
+  await page.goto('/', { waitUntil: 'commit' });
+  const placeholderBanner = page.locator('.start-placeholder .home-banner-placeholder');
+  await expect(placeholderBanner).toHaveAttribute('src', /^blob:/);
+  const drawn = await placeholderBanner.getAttribute('src');
+  // Nothing in the placeholder answers a tap.
+  expect(await page.locator('.start-placeholder').locator('button, a, input, [role="button"], [tabindex]').count()).toBe(0);
+
+  releaseBundle();
+  await expect(page.locator('.start-placeholder')).toHaveCount(0);
+  await expect(page.locator('.swiper-slide img').first()).toHaveAttribute('src', drawn ?? '');
+  const sources = await page.evaluate(() => (window as unknown as { __bannerSources: string[] }).__bannerSources);
+  // The grey placeholder, then the banner, and never the grey placeholder again.
+  expect(sources.map((src) => (src.startsWith('blob:') ? 'banner' : src.includes('f0f0f0') ? 'grey' : src))).toEqual(['grey', 'banner']);
+  expect(await layoutShift(page)).toBeLessThanOrEqual(0.02);
+});

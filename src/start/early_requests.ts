@@ -17,12 +17,21 @@ export interface EarlyRequest {
   /** When it was sent (`performance.now()`). */
   sentAt: number;
   response: Promise<Response>;
+  /** Gives the request up (the connection is closed). */
+  abort: () => void;
+}
+
+/** A picture fetched by the page script. */
+export interface EarlyPicture {
+  blob: Promise<Blob>;
+  /** The picture's `blob:` address, once it has arrived (the page script may already be drawing it). */
+  objectUrl?: string;
 }
 
 export interface EarlyRequests {
   requests: EarlyRequest[];
   /** Pictures fetched early, by address. */
-  pictures: Map<string, Promise<Blob>>;
+  pictures: Map<string, EarlyPicture>;
 }
 
 declare global {
@@ -47,28 +56,42 @@ function early(): EarlyRequests | undefined {
   return typeof window === 'undefined' ? undefined : window.__marqashelEarly;
 }
 
+/** An early answer taken over: the answer, and the means to give its request up. */
+export interface TakenResponse {
+  response: Promise<Response>;
+  abort: () => void;
+}
+
 /**
  * The early answer to exactly this GET request, taken out of the store (so it is used once), or undefined.
+ * Requests found stale on the way are given up and dropped: nobody will take them any more.
  */
 export function takeEarlyResponse(
   method: string,
   url: string,
   headers: Record<string, string>,
   now: number = performance.now(),
-): Promise<Response> | undefined {
+): TakenResponse | undefined {
   const store = early();
   if (!store || method !== 'GET') return undefined;
-  const index = store.requests.findIndex(
-    (request) =>
-      request.url === url && sameHeaders(request.headers, headers) && now - request.sentAt <= EARLY_ANSWER_LIFETIME_MS,
-  );
+  const stale = store.requests.filter((request) => now - request.sentAt > EARLY_ANSWER_LIFETIME_MS);
+  if (stale.length > 0) {
+    stale.forEach((request) => request.abort());
+    store.requests = store.requests.filter((request) => !stale.includes(request));
+  }
+  const index = store.requests.findIndex((request) => request.url === url && sameHeaders(request.headers, headers));
   if (index < 0) return undefined;
   const [taken] = store.requests.splice(index, 1);
-  return taken?.response;
+  return taken && { response: taken.response, abort: taken.abort };
 }
 
-/** The picture at `url` fetched early, taken out of the store, or undefined. */
-export function takeEarlyPicture(url: string): Promise<Blob> | undefined {
+/** The picture at `url` fetched early, left in the store (see `takeEarlyPicture`), or undefined. */
+export function peekEarlyPicture(url: string): EarlyPicture | undefined {
+  return early()?.pictures.get(url);
+}
+
+/** The picture at `url` fetched early, taken out of the store (so it is used once), or undefined. */
+export function takeEarlyPicture(url: string): EarlyPicture | undefined {
   const store = early();
   const picture = store?.pictures.get(url);
   if (picture) store?.pictures.delete(url);
