@@ -92,3 +92,20 @@ test('the placeholder shows the first banner as soon as it is in, and the app ta
   expect(sources.map((src) => (src.startsWith('blob:') ? 'banner' : src.includes('f0f0f0') ? 'grey' : src))).toEqual(['grey', 'banner']);
   expect(await layoutShift(page)).toBeLessThanOrEqual(0.02);
 });
+
+test('with the lists late, the app draws its skeleton at once when its short wait is over, and the feed when they come', async ({ page }) => {
+  let releaseLists: () => void = () => undefined;
+  const listsHeld = new Promise<void>((resolve) => (releaseLists = resolve));
+  await page.route(/\/api\/(banners|products|categories|brands)$/, async (route) => {
+    await listsHeld;
+    await route.continue();
+  });
+  await page.goto('/');
+  // The app's own screen, with its working language button, over the skeleton.
+  await expect(page.locator('.start-placeholder')).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'زمان' })).toBeVisible();
+  await expect(page.locator('.home-strip-skeleton')).toBeVisible();
+  releaseLists();
+  await expect(page.getByRole('region', { name: PRODUCTS, exact: true }).locator('img[data-loaded]').first()).toBeVisible();
+  await expect(page.locator('.home-strip-skeleton')).toHaveCount(0);
+});

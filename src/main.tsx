@@ -14,6 +14,8 @@ import { configureNavigator, navigator } from './platform/navigator';
 import { translations } from './platform/translations';
 import { Styles } from './utils/styles';
 import { Translation } from './utils/translation';
+import { HomeController } from './app/modules/home/controllers/home_controller';
+import { FIRST_RENDER_WAIT_MS, renderWhenReady } from './start/first_render';
 
 function main(): void {
   // Registered before any route exists, so it lives for the whole run; its push registration goes on by itself.
@@ -30,20 +32,27 @@ function main(): void {
   // The app always starts on "/home"; a screen named in the address (a reload) is reopened over it when it
   // needs no argument from an opener.
   const reopen = initialRouteName('/home');
-  void configureNavigator({
+  const homeOpened = configureNavigator({
     routes: AppPages.routes,
     notFound: AppPages.notFound,
     initialRoute: '/home',
-  })
+  });
+  void homeOpened
     .then(() => (reopen !== '/home' && AppPages.canReopen(reopen) ? navigator.push(reopen) : undefined))
     .then(() => installHostBackHandling());
 
   const root = document.getElementById('root');
   if (!root) throw new Error('The page has no #root element.');
-  createRoot(root).render(
-    <StrictMode>
-      <App theme={theme} />
-    </StrictMode>,
+  // Drawn once with the feed's lists (the page's placeholder stays meanwhile), or as its skeleton when they are late.
+  const feedLoaded = homeOpened.then(() =>
+    registry.isRegistered(HomeController) ? registry.find(HomeController).whenListsLoaded() : undefined,
+  );
+  renderWhenReady(feedLoaded, FIRST_RENDER_WAIT_MS, () =>
+    createRoot(root).render(
+      <StrictMode>
+        <App theme={theme} />
+      </StrictMode>,
+    ),
   );
 
   // The dark theme is configured but never shown (the app stays in light mode); it is built once the first screen

@@ -39,6 +39,8 @@ export class HomeController extends Controller {
   userId = 0;
 
   private readonly productList = new PagedList(() => ProductIndexModel.empty());
+  /** The four list loads of the newest `onInit`, each ended (stored or failed). */
+  private listsLoaded: Promise<unknown> = Promise.resolve();
   private readonly generation: Record<Load, number> = { user: 0, banners: 0, categories: 0, brands: 0 };
   private removeTrigger: (() => void) | undefined;
 
@@ -60,15 +62,20 @@ export class HomeController extends Controller {
   /** Starts the five loads together, without waiting for any; each sets its flag before its first wait. */
   override onInit(): void {
     super.onInit();
-    for (const load of [
-      this.getUserId(),
-      this.bannersIndex(),
-      this.productsIndex(),
-      this.categoriesIndex(),
-      this.brandsIndex(),
-    ]) {
+    const user = this.getUserId();
+    const lists = [this.bannersIndex(), this.productsIndex(), this.categoriesIndex(), this.brandsIndex()];
+    for (const load of [user, ...lists]) {
       load.catch((error: unknown) => log.error('A home feed load failed:', error instanceof Error ? error.name : typeof error));
     }
+    this.listsLoaded = Promise.allSettled(lists);
+  }
+
+  /**
+   * Settles once each of the four lists of the newest load has been stored or has failed, so that the start can
+   * draw the feed once with whatever has arrived.
+   */
+  whenListsLoaded(): Promise<void> {
+    return this.listsLoaded.then(() => undefined);
   }
 
   /** Attaches the next-page trigger (once, however often the feed reloads). */
