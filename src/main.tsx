@@ -15,6 +15,7 @@ import { translations } from './platform/translations';
 import { Styles } from './utils/styles';
 import { Translation } from './utils/translation';
 import { HomeController } from './app/modules/home/controllers/home_controller';
+import { earlyBannerSettled } from './start/early_requests';
 import { FIRST_RENDER_WAIT_MS, renderWhenReady } from './start/first_render';
 
 function main(): void {
@@ -43,11 +44,12 @@ function main(): void {
 
   const root = document.getElementById('root');
   if (!root) throw new Error('The page has no #root element.');
-  // Drawn once with the feed's lists (the page's placeholder stays meanwhile), or as its skeleton when they are late.
+  // Drawn once with the feed's lists and the first banner's picture (the page's placeholder stays meanwhile, and
+  // shows the banner as soon as it is in), or as its skeleton when they are late.
   const feedLoaded = homeOpened.then(() =>
     registry.isRegistered(HomeController) ? registry.find(HomeController).whenListsLoaded() : undefined,
   );
-  renderWhenReady(feedLoaded, FIRST_RENDER_WAIT_MS, () =>
+  renderWhenReady(Promise.all([feedLoaded, earlyBannerSettled()]), FIRST_RENDER_WAIT_MS, () =>
     createRoot(root).render(
       <StrictMode>
         <App theme={theme} />

@@ -32,6 +32,8 @@ export interface EarlyRequests {
   requests: EarlyRequest[];
   /** Pictures fetched early, by address. */
   pictures: Map<string, EarlyPicture>;
+  /** Settles once the first banner's picture is in (and drawn in the placeholder), has failed, or will not come. */
+  bannerSettled?: Promise<void>;
 }
 
 declare global {
@@ -83,6 +85,16 @@ export function takeEarlyResponse(
   if (index < 0) return undefined;
   const [taken] = store.requests.splice(index, 1);
   return taken && { response: taken.response, abort: taken.abort };
+}
+
+/**
+ * Settles once the page script's download of the first banner's picture is in (it is then drawn in the
+ * placeholder), has failed, or will not come; at once without a page script. The app's first render, a long task,
+ * waits for it (within its bound): the banner is then on screen before it, and the render shows it from its first
+ * frame, instead of holding the picture's request and its drawing back.
+ */
+export function earlyBannerSettled(): Promise<void> {
+  return early()?.bannerSettled ?? Promise.resolve();
 }
 
 /** The picture at `url` fetched early, left in the store (see `takeEarlyPicture`), or undefined. */

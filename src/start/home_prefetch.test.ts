@@ -91,6 +91,26 @@ describe('the start script', () => {
   });
 
   it.each([
+    ['is in', json(BANNERS), (banner: Sent | undefined) => banner?.answer(picture())],
+    ['has failed', json(BANNERS), (banner: Sent | undefined) => banner?.fail(new TypeError('Failed to fetch'))],
+    ['is not named: the list failed', new Response('{}', { status: 500 }), undefined],
+    ['is not named: the list is empty', json([]), undefined],
+  ])('tells the app when the banner picture %s', async (_, answer, settle) => {
+    const { find } = heldFetch();
+    sendHomeRequests(SETTINGS, 'Bearer null');
+    let settled = false;
+    void window.__marqashelEarly?.bannerSettled?.then(() => (settled = true));
+    find(`${BASE}api/banners`)?.answer(answer);
+    if (settle) {
+      await vi.waitFor(() => expect(find(BANNER)).toBeDefined());
+      await new Promise((resolve) => setTimeout(resolve, 10));
+      expect(settled).toBe(false);
+      settle(find(BANNER));
+    }
+    await vi.waitFor(() => expect(settled).toBe(true));
+  });
+
+  it.each([
     ['the banner picture fails', (banner: Sent) => banner.fail(new TypeError('Failed to fetch'))],
     ['the banner answer is not a picture', (banner: Sent) => banner.answer(json({}))],
   ])('fetches the strip pictures when %s, and the app finds no banner download to take', async (_, settle) => {

@@ -69,22 +69,33 @@ function bannerPicture(banners: unknown): string | undefined {
   return isWebAddress(first) ? first : undefined;
 }
 
+/** Settles after the next frame has been drawn. */
+function afterNextPaint(): Promise<void> {
+  return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+}
+
 /**
  * Shows the picture in the placeholder's banner box, if the placeholder is still there, or else once the page
- * has been parsed (not at "DOMContentLoaded": that waits for the app's bundle).
+ * has been parsed (not at "DOMContentLoaded": that waits for the app's bundle). Settles once it has been drawn
+ * (or could not be), so that the app's first render, a long task, does not hold the drawing back.
  */
-function drawBanner(objectUrl: string): void {
-  const draw = (): boolean => {
+function drawBanner(objectUrl: string): Promise<void> {
+  const draw = (): Promise<void> | undefined => {
     const box = document.querySelector<HTMLImageElement>(PLACEHOLDER_BANNER);
-    if (box) box.src = objectUrl;
-    return box !== null;
+    if (!box) return undefined;
+    box.src = objectUrl;
+    const decoded = typeof box.decode === 'function' ? box.decode() : Promise.resolve();
+    return decoded.then(afterNextPaint, () => undefined);
   };
-  if (draw() || document.readyState !== 'loading') return;
-  const parsed = () => {
-    document.removeEventListener('readystatechange', parsed);
-    draw();
-  };
-  document.addEventListener('readystatechange', parsed);
+  const drawn = draw();
+  if (drawn || document.readyState !== 'loading') return drawn ?? Promise.resolve();
+  return new Promise((resolve) => {
+    const parsed = () => {
+      document.removeEventListener('readystatechange', parsed);
+      resolve(draw());
+    };
+    document.addEventListener('readystatechange', parsed);
+  });
 }
 
 /** Sends the four home requests with this "Authorization" header, and fetches the first pictures they name. */
@@ -138,12 +149,13 @@ export function sendHomeRequests(settings: HomePrefetchSettings, authorization: 
     .then((body) => {
       const url = bannerPicture(body);
       const picture = url === undefined ? undefined : fetchPicture(url, 'high', Promise.resolve());
-      return picture?.blob.then((blob) => {
-        if (picture.objectUrl !== undefined) drawBanner(picture.objectUrl);
-        return blob;
-      });
+      return picture?.blob.then(() => (picture.objectUrl === undefined ? undefined : drawBanner(picture.objectUrl)));
     })
-    .catch(() => undefined);
+    .then(
+      () => undefined,
+      () => undefined,
+    );
+  store.bannerSettled = bannerDone;
   (products ?? Promise.resolve())
     .then((body) => productPictures(body, settings.productPictures).forEach((url) => fetchPicture(url, 'low', bannerDone)))
     .catch(() => undefined);
