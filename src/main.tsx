@@ -1,3 +1,5 @@
+// First of all, on the phone: the home feed's requests (see the module).
+import './start/native_home_requests';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import './utils/fonts.css';

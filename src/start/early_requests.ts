@@ -39,6 +39,11 @@ export interface EarlyRequests {
 declare global {
   interface Window {
     __marqashelEarly?: EarlyRequests;
+    /**
+     * Set by the page script on the phone, where the token record is out of its reach: sends the home requests
+     * with the "Authorization" header that the entry module has read from the protected store.
+     */
+    __marqashelSendHomeRequests?: (authorization: string) => void;
   }
 }
 

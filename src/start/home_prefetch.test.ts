@@ -1,4 +1,4 @@
-import { bearerOf, sendHomeRequests, type HomePrefetchSettings } from './home_prefetch';
+import { bearerOf, sendHomeRequests, startHomePrefetch, type HomePrefetchSettings } from './home_prefetch';
 
 const BASE = 'http://127.0.0.1:8787/';
 const SETTINGS: HomePrefetchSettings = { apiBaseUrl: BASE, productPictures: 2 };
@@ -146,6 +146,24 @@ describe('the start script', () => {
     find(BANNER)?.answer(picture());
     await vi.waitFor(() => expect(window.__marqashelEarly?.pictures.get(BANNER)?.objectUrl).toBe('blob:early-1'));
     expect(box.getAttribute('src')).toBe('/assets/images/f0f0f0.png');
+  });
+});
+
+describe('the start script on the phone', () => {
+  afterEach(() => {
+    Reflect.deleteProperty(window, 'Capacitor');
+    delete window.__marqashelSendHomeRequests;
+  });
+
+  it('sends nothing itself and leaves the sending to the entry module, which has read the token record', () => {
+    Object.assign(window, { Capacitor: { isNativePlatform: () => true } });
+    localStorage.setItem('marqashel.credentials.token', '{"access_token":"from-the-browser-store"}');
+    const { sent } = heldFetch();
+    startHomePrefetch(SETTINGS);
+    expect(sent).toEqual([]);
+    window.__marqashelSendHomeRequests?.('Bearer abc');
+    expect(sent.map((request) => (request.init?.headers as Record<string, string>).authorization)).toEqual(Array(4).fill('Bearer abc'));
+    localStorage.clear();
   });
 });
 

@@ -8,7 +8,7 @@
  *
  * In a browser it sends nothing when the stored token record cannot be read (it could not know the exact
  * request the app will make). On the phone the token record is in the protected store, out of this script's
- * reach: there the entry module reads it and calls `sendHomeRequests` itself (`native_home_requests.ts`).
+ * reach: there the entry module reads it first thing and has the requests sent (`native_home_requests.ts`).
  *
  * Nothing here may need what a strict content security policy forbids (no eval, no inline event attributes).
  */
@@ -161,10 +161,17 @@ export function sendHomeRequests(settings: HomePrefetchSettings, authorization: 
     .catch(() => undefined);
 }
 
-/** The browser's start: the token record is in localStorage, readable here. */
+/**
+ * The page's start. In a browser the token record is in localStorage, readable here; on the phone the entry
+ * module reads it and sends the requests through the function left for it.
+ */
 export function startHomePrefetch(settings: HomePrefetchSettings): void {
+  if (typeof fetch !== 'function') return;
   const native = (window as { Capacitor?: { isNativePlatform?: () => boolean } }).Capacitor?.isNativePlatform?.();
-  if (native === true || typeof fetch !== 'function') return;
+  if (native === true) {
+    window.__marqashelSendHomeRequests = (authorization) => sendHomeRequests(settings, authorization);
+    return;
+  }
   const authorization = bearerOf(localStorage.getItem(TOKEN_STORAGE_KEY));
   if (authorization === undefined) return;
   sendHomeRequests(settings, authorization);
