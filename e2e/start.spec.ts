@@ -109,3 +109,16 @@ test('with the lists late, the app draws its skeleton at once when its short wai
   await expect(page.getByRole('region', { name: PRODUCTS, exact: true }).locator('img[data-loaded]').first()).toBeVisible();
   await expect(page.locator('.home-strip-skeleton')).toHaveCount(0);
 });
+
+test('a tap on the placeholder\'s language button before the app runs opens the language choice once it does', async ({ page }) => {
+  let releaseBundle: () => void = () => undefined;
+  const bundleHeld = new Promise<void>((resolve) => (releaseBundle = resolve));
+  await page.route(/\/assets\/index-[^/]*\.js$/, async (route) => {
+    await bundleHeld;
+    await route.continue();
+  });
+  await page.goto('/', { waitUntil: 'commit' });
+  await page.locator('.start-placeholder .start-language-button').tap();
+  releaseBundle();
+  await expect(page.locator('[data-route="/language-select"]')).toBeVisible();
+});

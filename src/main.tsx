@@ -9,6 +9,7 @@ import { App } from './app/app';
 import './app/modules/home';
 import { FCMController } from './app/widgets/fcm/fcm';
 import { AppPages } from './app/routes/app_pages';
+import { Routes } from './app/routes/app_routes';
 import { initialRouteName, installHostBackHandling } from './platform/host_back';
 import { whenIdle } from './platform/idle';
 import { registry } from './platform/registry';
@@ -17,7 +18,7 @@ import { translations } from './platform/translations';
 import { Styles } from './utils/styles';
 import { Translation } from './utils/translation';
 import { HomeController } from './app/modules/home/controllers/home_controller';
-import { earlyBannerSettled } from './start/early_requests';
+import { earlyBannerSettled, takeEarlyLanguageTap } from './start/early_requests';
 import { FIRST_RENDER_WAIT_MS, renderWhenReady } from './start/first_render';
 
 function main(): void {
@@ -51,13 +52,15 @@ function main(): void {
   const feedLoaded = homeOpened.then(() =>
     registry.isRegistered(HomeController) ? registry.find(HomeController).whenListsLoaded() : undefined,
   );
-  renderWhenReady(Promise.all([feedLoaded, earlyBannerSettled()]), FIRST_RENDER_WAIT_MS, () =>
+  renderWhenReady(Promise.all([feedLoaded, earlyBannerSettled()]), FIRST_RENDER_WAIT_MS, () => {
     createRoot(root).render(
       <StrictMode>
         <App theme={theme} />
       </StrictMode>,
-    ),
-  );
+    );
+    // A tap on the placeholder's language button is answered now that the button works.
+    if (takeEarlyLanguageTap()) void homeOpened.then(() => navigator.push(Routes.languageSelect));
+  });
 
   // The dark theme is configured but never shown (the app stays in light mode); it is built once the first screen
   // is up, so that it costs the start nothing.

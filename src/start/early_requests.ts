@@ -44,7 +44,16 @@ declare global {
      * with the "Authorization" header that the entry module has read from the protected store.
      */
     __marqashelSendHomeRequests?: (authorization: string) => void;
+    /** Set by the page script when the placeholder's language button was tapped before the app was drawn. */
+    __marqashelLanguageTapped?: boolean;
   }
+}
+
+/** Whether the placeholder's language button was tapped before the app was drawn; answered once. */
+export function takeEarlyLanguageTap(): boolean {
+  if (typeof window === 'undefined' || window.__marqashelLanguageTapped !== true) return false;
+  delete window.__marqashelLanguageTapped;
+  return true;
 }
 
 /** An early answer is taken only this long after its request left. */

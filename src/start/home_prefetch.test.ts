@@ -1,4 +1,5 @@
-import { bearerOf, sendHomeRequests, startHomePrefetch, type HomePrefetchSettings } from './home_prefetch';
+import { takeEarlyLanguageTap } from './early_requests';
+import { bearerOf, keepLanguageTap, sendHomeRequests, startHomePrefetch, type HomePrefetchSettings } from './home_prefetch';
 
 const BASE = 'http://127.0.0.1:8787/';
 const SETTINGS: HomePrefetchSettings = { apiBaseUrl: BASE, productPictures: 2 };
@@ -164,6 +165,26 @@ describe('the start script on the phone', () => {
     window.__marqashelSendHomeRequests?.('Bearer abc');
     expect(sent.map((request) => (request.init?.headers as Record<string, string>).authorization)).toEqual(Array(4).fill('Bearer abc'));
     localStorage.clear();
+  });
+});
+
+describe('a tap on the placeholder', () => {
+  beforeAll(() => keepLanguageTap());
+
+  function page(placeholder: boolean): void {
+    document.body.innerHTML =
+      `<div id="root"><div class="app-root${placeholder ? ' start-placeholder' : ''}"><header>` +
+      '<span class="start-language-button"></span></header><h2>Products</h2></div></div>';
+  }
+
+  it.each([
+    ['on the language button is kept for the app, once', true, '.start-language-button', [true, false]],
+    ['elsewhere is not kept', true, 'h2', [false]],
+    ['once the app has replaced the placeholder is not kept', false, '.start-language-button', [false]],
+  ])('%s', (_, placeholder, target, taken) => {
+    page(placeholder);
+    document.querySelector<HTMLElement>(target)?.click();
+    expect(taken.map(() => takeEarlyLanguageTap())).toEqual(taken);
   });
 });
 

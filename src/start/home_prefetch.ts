@@ -162,10 +162,26 @@ export function sendHomeRequests(settings: HomePrefetchSettings, authorization: 
 }
 
 /**
+ * A tap on the placeholder's language button (the one control of the first screen besides the tiles, which the
+ * placeholder only outlines) is noted, so that the app opens the language choice once it is drawn.
+ */
+export function keepLanguageTap(): void {
+  document.addEventListener(
+    'click',
+    (event) => {
+      const target = event.target instanceof Element ? event.target : null;
+      if (target?.closest('#root > .start-placeholder .start-language-button')) window.__marqashelLanguageTapped = true;
+    },
+    { capture: true },
+  );
+}
+
+/**
  * The page's start. In a browser the token record is in localStorage, readable here; on the phone the entry
  * module reads it and sends the requests through the function left for it.
  */
 export function startHomePrefetch(settings: HomePrefetchSettings): void {
+  keepLanguageTap();
   if (typeof fetch !== 'function') return;
   const native = (window as { Capacitor?: { isNativePlatform?: () => boolean } }).Capacitor?.isNativePlatform?.();
   if (native === true) {
