@@ -69,9 +69,30 @@ function bannerPicture(banners: unknown): string | undefined {
   return isWebAddress(first) ? first : undefined;
 }
 
-/** Settles after the next frame has been drawn. */
-function afterNextPaint(): Promise<void> {
-  return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+/**
+ * Settles once the picture is on screen: when the browser reports its painting (element timing), or where it
+ * cannot, a frame after it has been drawn. A picture that is replaced before its painting has been reported is
+ * not counted as shown, though it was.
+ */
+function whenShown(box: HTMLImageElement, objectUrl: string): Promise<void> {
+  const afterNextFrame = () =>
+    new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(resolve, 0))));
+  if (typeof PerformanceObserver === 'undefined' || !PerformanceObserver.supportedEntryTypes.includes('element')) {
+    return afterNextFrame();
+  }
+  return new Promise((resolve) => {
+    const observer = new PerformanceObserver((list) => {
+      const painted = list.getEntries().some((entry) => {
+        const timing = entry as PerformanceEntry & { element?: Element | null; url?: string };
+        return timing.element === box && timing.url === objectUrl;
+      });
+      if (!painted) return;
+      observer.disconnect();
+      resolve();
+    });
+    observer.observe({ type: 'element', buffered: true });
+    if (!box.hasAttribute('elementtiming')) box.setAttribute('elementtiming', 'start-banner');
+  });
 }
 
 /**
@@ -83,9 +104,9 @@ function drawBanner(objectUrl: string): Promise<void> {
   const draw = (): Promise<void> | undefined => {
     const box = document.querySelector<HTMLImageElement>(PLACEHOLDER_BANNER);
     if (!box) return undefined;
+    const shown = whenShown(box, objectUrl);
     box.src = objectUrl;
-    const decoded = typeof box.decode === 'function' ? box.decode() : Promise.resolve();
-    return decoded.then(afterNextPaint, () => undefined);
+    return shown;
   };
   const drawn = draw();
   if (drawn || document.readyState !== 'loading') return drawn ?? Promise.resolve();
