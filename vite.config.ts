@@ -9,10 +9,22 @@ import { startPage } from './scripts/start_page_plugin.ts';
 /** `@/x` is `src/x`: imports that leave a screen's folder name their target from the source root. */
 const sourceRoot = fileURLToPath(new URL('./src/', import.meta.url));
 
-export default defineConfig({
+/**
+ * The shipped bundle runs the React API on preact/compat (smaller and quicker to start); the unit tests keep
+ * running on React itself, and the browser journeys test the shipped runtime.
+ */
+const preactCompat = [
+  { find: /^react-dom\/client$/, replacement: 'preact/compat/client' },
+  { find: /^react\/jsx-runtime$/, replacement: 'preact/compat/jsx-runtime' },
+  { find: /^react\/jsx-dev-runtime$/, replacement: 'preact/compat/jsx-dev-runtime' },
+  { find: /^react-dom$/, replacement: 'preact/compat' },
+  { find: /^react$/, replacement: 'preact/compat' },
+];
+
+export default defineConfig(({ mode }) => ({
   plugins: [react(), deploymentSettingsCheck(), sourceMapsBesideBundle(), startPage(), contentPolicyPlugin()],
   resolve: {
-    alias: [{ find: /^@\//, replacement: sourceRoot }],
+    alias: [{ find: /^@\//, replacement: sourceRoot }, ...(mode === 'test' ? [] : preactCompat)],
   },
   build: {
     target: 'es2022',
@@ -28,4 +40,4 @@ export default defineConfig({
     // Screen tests draw whole screens in jsdom: give them room on a busy machine (timings use fake timers).
     testTimeout: 15_000,
   },
-});
+}));

@@ -1,6 +1,6 @@
 // The performance bench of the app (`npm run bench`). See bench/README.md for what each figure means.
 //
-//   node bench/run.mjs [--runs 5] [--lighthouse-runs 3] [--tiles 1000] [--dist DIR] [--skip-lighthouse] [--skip-heap]
+//   node bench/run.mjs [--runs 5] [--lighthouse-runs 3] [--tiles 1000] [--dist DIR] [--beside DIR] [--skip-lighthouse] [--skip-heap]
 //
 // Builds the app for production into a temporary folder, serves it together with the REST fake on loopback,
 // and drives Debian's Chromium (CHROMIUM_PATH, default /usr/bin/chromium) over the DevTools protocol with a
@@ -57,6 +57,8 @@ function options(argv) {
     tiles: number('--tiles', 1000),
     /** A built app to serve as it is, instead of a fresh production build. */
     dist: argv.includes('--dist') ? resolve(argv[argv.indexOf('--dist') + 1] ?? '') : null,
+    /** Another built app whose cold loads alternate with this build's, for a comparison on equal terms. */
+    beside: argv.includes('--beside') ? resolve(argv[argv.indexOf('--beside') + 1] ?? '') : null,
     lighthouse: !argv.includes('--skip-lighthouse'),
     heap: !argv.includes('--skip-heap'),
     phone: !argv.includes('--skip-phone'),
@@ -612,6 +614,43 @@ function printTable(rows) {
   }
 }
 
+/** This build's cold-load medians against those of the build beside it, loaded in alternation with it. */
+function compareBuilds(webLoads, phoneLoads) {
+  const figure = (loads, key) => median((loads ?? []).map((l) => l[key]));
+  const metrics = [
+    ['first-load JS (gzip)', webLoads, 'js', kb],
+    ['home feed drawn', webLoads, 'feedDrawn', seconds],
+    ['largest contentful paint', webLoads, 'lcp', seconds],
+    ['first contentful paint', webLoads, 'fcp', seconds],
+    ['total blocking time', webLoads, 'tbt', millis],
+    ['cumulative layout shift', webLoads, 'cls', (v) => v.toFixed(3)],
+    ['phone build: home feed drawn', phoneLoads, 'feedDrawn', seconds],
+    ['phone build: largest contentful paint', phoneLoads, 'lcp', seconds],
+  ];
+  return metrics
+    .filter(([, loads]) => loads !== null)
+    .map(([metric, loads, key, format]) => {
+      const mine = figure(loads[0], key);
+      const theirs = figure(loads[1], key);
+      const ratio = mine !== null && theirs !== null && theirs > 0 ? `${(mine / theirs).toFixed(2)}x` : '-';
+      const runs = (which) => (loads[which] ?? []).map((l) => (l[key] === null ? 'n/a' : format(l[key]))).join(', ');
+      return { metric, mine: mine === null ? 'n/a' : format(mine), theirs: theirs === null ? 'n/a' : format(theirs), ratio, note: `this build: ${runs(0)}; beside: ${runs(1)}` };
+    });
+}
+
+function printComparison(rows) {
+  const heads = { metric: 'metric', mine: 'this build', theirs: 'beside', ratio: 'ratio' };
+  const keys = ['metric', 'mine', 'theirs', 'ratio'];
+  const width = Object.fromEntries(keys.map((k) => [k, Math.max(heads[k].length, ...rows.map((r) => String(r[k]).length))]));
+  const line = (r) => `| ${keys.map((k) => String(r[k]).padEnd(width[k])).join(' | ')} |`;
+  console.log('');
+  console.log(line(heads));
+  console.log(`|${keys.map((k) => '-'.repeat(width[k] + 2)).join('|')}|`);
+  rows.forEach((r) => console.log(line(r)));
+  console.log('');
+  rows.forEach((r) => console.log(`- ${r.metric}: ${r.note}`));
+}
+
 // ---------------------------------------------------------------- main
 
 async function main() {
@@ -645,20 +684,42 @@ async function main() {
   const browser = await chromium.launch({ executablePath: CHROMIUM, args: CHROMIUM_FLAGS, timeout: 60_000 });
   cleanups.push(() => browser.close());
 
-  log(`${opts.runs} cold loads of /#/home (412x823 @2.625, 4x CPU, Slow 4G, no cache)`);
-  const loads = [];
-  for (let i = 0; i < opts.runs; i++) {
-    try {
-      const result = await withLimit(coldLoad(browser, fake.url), 150_000, 'a cold load');
-      loads.push(result);
-      log(
-        `load ${i + 1}: JS ${kb(result.js)} (${result.jsFiles} files), feed ${result.feedDrawn === null ? 'not drawn' : seconds(result.feedDrawn)}, ` +
-          `LCP ${result.lcp === null ? 'n/a' : seconds(result.lcp)}, TBT ${result.tbt === null ? 'n/a' : millis(result.tbt)} (${result.longTasks} long tasks)`,
-      );
-    } catch (error) {
-      log(`load ${i + 1} failed: ${error.message}`);
-    }
+  let beside = null;
+  if (opts.beside !== null) {
+    if (!existsSync(join(opts.beside, 'index.html'))) throw new Error(`--beside ${opts.beside} holds no index.html`);
+    beside = await startFake(opts.beside);
+    log(`serving the build beside it (${opts.beside}) on ${beside.url}; their cold loads alternate`);
   }
+  const builds = beside === null ? [{ name: 'this build', url: fake.url }] : [{ name: 'this build', url: fake.url }, { name: 'beside', url: beside.url }];
+
+  /** `runs` rounds of one cold load per build, the order of the builds alternating from round to round. */
+  const interleaved = async (scenario, describe) => {
+    const results = builds.map(() => []);
+    for (let i = 0; i < opts.runs; i++) {
+      const order = builds.map((_, b) => b);
+      if (i % 2 === 1) order.reverse();
+      for (const b of order) {
+        const label = `${scenario === 'phone' ? 'phone load' : 'load'} ${i + 1}${beside ? ` (${builds[b].name})` : ''}`;
+        try {
+          const result = await withLimit(coldLoad(browser, builds[b].url, scenario), 150_000, `a ${scenario} cold load`);
+          results[b].push(result);
+          log(`${label}: ${describe(result)}`);
+        } catch (error) {
+          log(`${label} failed: ${error.message}`);
+        }
+      }
+    }
+    return results;
+  };
+
+  log(`${opts.runs} cold loads of /#/home (412x823 @2.625, 4x CPU, Slow 4G, no cache)`);
+  const webLoads = await interleaved(
+    'web',
+    (result) =>
+      `JS ${kb(result.js)} (${result.jsFiles} files), feed ${result.feedDrawn === null ? 'not drawn' : seconds(result.feedDrawn)}, ` +
+      `LCP ${result.lcp === null ? 'n/a' : seconds(result.lcp)}, TBT ${result.tbt === null ? 'n/a' : millis(result.tbt)} (${result.longTasks} long tasks)`,
+  );
+  const loads = webLoads[0];
   const all = (key) => loads.map((l) => l[key]);
   const spread = (key, format) => {
     const values = all(key).filter((v) => v !== null);
@@ -685,18 +746,14 @@ async function main() {
   rows.push(row('total blocking time', median(all('tbt')), millis, null, spread('tbt', millis)));
   rows.push(row('cumulative layout shift, /home', median(all('cls')), (v) => v.toFixed(3), TARGETS.cls, spread('cls', (v) => v.toFixed(3))));
 
+  let phoneResults = null;
   if (opts.phone) {
     log(`${opts.runs} cold loads as the phone build: app files unthrottled, API and pictures over Slow 4G, 4x CPU`);
-    const phoneLoads = [];
-    for (let i = 0; i < opts.runs; i++) {
-      try {
-        const result = await withLimit(coldLoad(browser, fake.url, 'phone'), 150_000, 'a phone cold load');
-        phoneLoads.push(result);
-        log(`phone load ${i + 1}: feed ${result.feedDrawn === null ? 'not drawn' : seconds(result.feedDrawn)}, LCP ${result.lcp === null ? 'n/a' : seconds(result.lcp)}`);
-      } catch (error) {
-        log(`phone load ${i + 1} failed: ${error.message}`);
-      }
-    }
+    phoneResults = await interleaved(
+      'phone',
+      (result) => `feed ${result.feedDrawn === null ? 'not drawn' : seconds(result.feedDrawn)}, LCP ${result.lcp === null ? 'n/a' : seconds(result.lcp)}`,
+    );
+    const phoneLoads = phoneResults[0];
     const drawn = phoneLoads.map((l) => l.feedDrawn).filter((v) => v !== null);
     rows.push(
       row('home feed drawn, phone build', drawn.length === phoneLoads.length && drawn.length > 0 ? median(drawn) : null, seconds, TARGETS.phoneFeedDrawn,
@@ -705,6 +762,8 @@ async function main() {
   } else {
     rows.push(row('home feed drawn, phone build', null, null, TARGETS.phoneFeedDrawn, 'skipped'));
   }
+
+  const comparison = beside === null ? null : compareBuilds(webLoads, phoneResults);
 
   if (opts.lighthouse && opts.lighthouseRuns > 0) {
     log(`Lighthouse (mobile, simulated Slow 4G), ${opts.lighthouseRuns} run(s) of /#/home`);
@@ -734,6 +793,10 @@ async function main() {
   }
 
   printTable(rows);
+  if (comparison !== null) {
+    console.log(`\nThe same loads beside ${opts.beside} (alternating, medians; ratio = this build / beside):`);
+    printComparison(comparison);
+  }
 }
 
 async function cleanUp() {

@@ -5,7 +5,8 @@
  */
 import { readFileSync } from 'node:fs';
 import AxeBuilder from '@axe-core/playwright';
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { type APIRequestContext, type Page } from '@playwright/test';
+import { expect, test } from './support/test';
 import { Routes } from '../src/app/routes/app_routes';
 import { DEMO_USERS, demoSession, signInBeforeLoad } from './support/session';
 
@@ -59,6 +60,10 @@ interface RouteCase {
   address?: string;
   /** Only signed in: the route is reached from a screen that only the signed-in owner sees. */
   signedInOnly?: boolean;
+}
+
+function escapeRegExp(text: string): string {
+  return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 }
 
 /** Opens a route as a typed address does (the app pushes the route named by the new hash). */
@@ -189,10 +194,13 @@ for (const signedIn of [false, true]) {
           const name = nameOf(routeCase.route, seed);
           if (routeCase.open) await routeCase.open(page, seed, t);
           else await openByAddress(page, routeCase.address ?? name);
-          await expect(page.locator(`[data-route="${name}"][data-phase="shown"]:not([aria-hidden="true"])`)).toBeVisible();
-          await expect(page.locator('html')).toHaveAttribute('dir', dir);
-          // The screen's first answers have arrived and its spinners (progress without a value) are gone.
+          // The screen's first answers have arrived and its spinners (progress without a value) are gone. A
+          // signed-out visitor may have been sent on to sign in by the server's "Unauthenticated." answer.
           await page.waitForLoadState('networkidle');
+          const top = page.locator('[data-route][data-phase="shown"]:not([aria-hidden="true"])').last();
+          const shown = signedIn ? [name] : [name, '/login'];
+          await expect(top).toHaveAttribute('data-route', new RegExp(`^(${shown.map(escapeRegExp).join('|')})$`));
+          await expect(page.locator('html')).toHaveAttribute('dir', dir);
           await expect(page.locator('[role="progressbar"]:not([aria-valuenow]):visible')).toHaveCount(0);
 
           const results = await new AxeBuilder({ page }).withTags(TAGS).disableRules(['color-contrast']).analyze();

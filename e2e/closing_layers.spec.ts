@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs';
-import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
+import { type APIRequestContext, type Locator, type Page } from '@playwright/test';
+import { expect, test } from './support/test';
 import { startFakeApi, type FakeApi } from '../fake-api/server.ts';
 import { DEMO_USERS, demoSession, signInBeforeLoad } from './support/session';
 

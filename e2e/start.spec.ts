@@ -57,3 +57,69 @@ test('the page shows the feed placeholder and asks for the home lists itself, ea
   // The app took every early answer over instead of asking again.
   expect(await page.evaluate(() => (window as { __marqashelEarly?: { requests: unknown[] } }).__marqashelEarly?.requests.length)).toBe(0);
 });
+
+test('the placeholder shows the first banner as soon as it is in, and the app takes it over without a flash', async ({ page }) => {
+  await recordLayoutShifts(page);
+  // Every picture address the banner box shows, in order, from the first parse of the page on.
+  await page.addInitScript(() => {
+    const seen: string[] = [];
+    (window as unknown as { __bannerSources: string[] }).__bannerSources = seen;
+    const note = () => {
+      const src = document.querySelector('.home-banners img')?.getAttribute('src') ?? null;
+      if (src !== null && seen.at(-1) !== src) seen.push(src);
+    };
+    new MutationObserver(note).observe(document, { subtree: true, childList: true, attributes: true, attributeFilter: ['src'] });
+  });
+  // The app's bundle arrives late, as on a slow link.
+  let releaseBundle: () => void = () => undefined;
+  const bundleHeld = new Promise<void>((resolve) => (releaseBundle = resolve));
+  await page.route(/\/assets\/index-[^/]*\.js$/, async (route) => {
+    await bundleHeld;
+    await route.continue();
+  });
+  // The held bundle holds "DOMContentLoaded" back too.
+  await page.goto('/', { waitUntil: 'commit' });
+  const placeholderBanner = page.locator('.start-placeholder .home-banner-placeholder');
+  await expect(placeholderBanner).toHaveAttribute('src', /^blob:/);
+  const drawn = await placeholderBanner.getAttribute('src');
+  // Nothing in the placeholder answers a tap.
+  expect(await page.locator('.start-placeholder').locator('button, a, input, [role="button"], [tabindex]').count()).toBe(0);
+
+  releaseBundle();
+  await expect(page.locator('.start-placeholder')).toHaveCount(0);
+  await expect(page.locator('.swiper-slide img').first()).toHaveAttribute('src', drawn ?? '');
+  const sources = await page.evaluate(() => (window as unknown as { __bannerSources: string[] }).__bannerSources);
+  // The grey placeholder, then the banner, and never the grey placeholder again.
+  expect(sources.map((src) => (src.startsWith('blob:') ? 'banner' : src.includes('f0f0f0') ? 'grey' : src))).toEqual(['grey', 'banner']);
+  expect(await layoutShift(page)).toBeLessThanOrEqual(0.02);
+});
+
+test('with the lists late, the app draws its skeleton at once when its short wait is over, and the feed when they come', async ({ page }) => {
+  let releaseLists: () => void = () => undefined;
+  const listsHeld = new Promise<void>((resolve) => (releaseLists = resolve));
+  await page.route(/\/api\/(banners|products|categories|brands)$/, async (route) => {
+    await listsHeld;
+    await route.continue();
+  });
+  await page.goto('/');
+  // The app's own screen, with its working language button, over the skeleton.
+  await expect(page.locator('.start-placeholder')).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'زمان' })).toBeVisible();
+  await expect(page.locator('.home-strip-skeleton')).toBeVisible();
+  releaseLists();
+  await expect(page.getByRole('region', { name: PRODUCTS, exact: true }).locator('img[data-loaded]').first()).toBeVisible();
+  await expect(page.locator('.home-strip-skeleton')).toHaveCount(0);
+});
+
+test('a tap on the placeholder\'s language button before the app runs opens the language choice once it does', async ({ page }) => {
+  let releaseBundle: () => void = () => undefined;
+  const bundleHeld = new Promise<void>((resolve) => (releaseBundle = resolve));
+  await page.route(/\/assets\/index-[^/]*\.js$/, async (route) => {
+    await bundleHeld;
+    await route.continue();
+  });
+  await page.goto('/', { waitUntil: 'commit' });
+  await page.locator('.start-placeholder .start-language-button').tap();
+  releaseBundle();
+  await expect(page.locator('[data-route="/language-select"]')).toBeVisible();
+});

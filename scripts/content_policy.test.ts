@@ -78,6 +78,16 @@ describe('withContentPolicy', () => {
     expect(sources).toEqual(["'self'", hash('startEarly({"a":1});'), hash('\nimport "/assets/x.js";\n')]);
   });
 
+  it('declares the character set first, within the first 1024 bytes, and only once', () => {
+    const longScript = `<script>${'x'.repeat(2000)}</script>`;
+    const written = withContentPolicy(page.replace('<script>startEarly', `${longScript}<script>startEarly`), {});
+    const charset = written.indexOf('<meta charset="UTF-8">');
+    expect(charset).toBeGreaterThan(written.indexOf('<head>'));
+    expect(charset).toBeLessThan(written.indexOf('<meta http-equiv="Content-Security-Policy"'));
+    expect(charset).toBeLessThan(1024);
+    expect(written.split('<meta charset').length).toBe(2);
+  });
+
   it.each([
     ['a policy of its own', '<head><meta http-equiv="content-security-policy" content="default-src *"></head>', /written by the build alone/],
     ['script in an event attribute', '<head></head><body><img src="x.png" onerror="steal()"></body>', /"onerror" attribute/],

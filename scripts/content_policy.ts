@@ -65,7 +65,7 @@ function escapeAttribute(text: string): string {
 }
 
 /**
- * The page with its policy tag as the first element of its head, ahead of every script (a policy given in a
+ * The page with its policy tag first in its head (after the character set), ahead of every script (a policy given in a
  * meta tag covers only what comes after it). Refuses a page that already has a policy tag, or that runs script
  * from an event attribute, which no hash can allow.
  */
@@ -75,12 +75,18 @@ export function withContentPolicy(html: string, settings: Settings): string {
   }
   const handler = /<[a-z][^>]*\s(on[a-z]+)\s*=/i.exec(html.replace(INLINE_SCRIPT, ''));
   if (handler) throw new Error(`The page runs script from an "${handler[1]}" attribute, which the content policy forbids.`);
-  const head = /<head\b[^>]*>/i.exec(html);
+  // The character set must be declared within the page's first 1024 bytes, which the start script would push
+  // it out of: it moves to the top of the head, ahead of the policy.
+  const charset = /<meta\s+charset\s*=[^>]*>[^\S\n]*\n?/i.exec(html);
+  let page = html;
+  if (charset) page = page.slice(0, charset.index) + page.slice(charset.index + charset[0].length);
+  const head = /<head\b[^>]*>/i.exec(page);
   if (!head) throw new Error('The page has no <head> for its content security policy.');
-  const policy = contentPolicy(settings, inlineScripts(html));
+  const policy = contentPolicy(settings, inlineScripts(page));
   const tag = `<meta http-equiv="Content-Security-Policy" content="${escapeAttribute(policy)}">`;
+  const first = charset ? `\n    ${charset[0].trim()}` : '';
   const at = head.index + head[0].length;
-  return `${html.slice(0, at)}\n    ${tag}${html.slice(at)}`;
+  return `${page.slice(0, at)}${first}\n    ${tag}${page.slice(at)}`;
 }
 
 /** Writes the policy into every HTML page of the build, after every other step has finished the page. */

@@ -1,7 +1,7 @@
 import { CacheProvider } from '@emotion/react';
 import createCache from '@emotion/cache';
 import CssBaseline from '@mui/material/CssBaseline';
-import { ThemeProvider, createTheme, type Theme } from '@mui/material/styles';
+import { ThemeProvider, type Theme } from '@mui/material/styles';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useMemo } from 'react';
 import { prefixer } from 'stylis';
@@ -24,7 +24,8 @@ export interface AppProps {
 export const App = observer(function App({ theme }: AppProps) {
   const direction = translations.isRtl ? 'rtl' : 'ltr';
   const localeCode = translations.localeCode;
-  const themed = useMemo(() => createTheme(theme, { direction }), [theme, direction]);
+  // The theme built at start with the text direction set: a copy, not a second build of the whole theme.
+  const themed = useMemo<Theme>(() => ({ ...theme, direction }), [theme, direction]);
 
   useEffect(() => {
     if (direction === 'rtl') warmRtlStyles();

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { CachedImage, NetworkImage, httpUrl } from './cached_image';
 import { ImageAnswerError, imageCache } from './image_cache';
+import { deferred } from '@/test/promises';
 
 const PLACEHOLDER = /assets\/images\/f0f0f0\.png$/;
 
@@ -151,6 +152,67 @@ describe('CachedImage on a platform that keeps pictures', () => {
     expect(screen.getByRole('img', { name: 'Strip' })).toHaveAttribute('src', 'https://cdn.example.test/2.png');
     expect(screen.getByRole('img', { name: 'Strip' })).not.toHaveAttribute('fetchpriority');
     expect(screen.getByRole('img', { name: 'Far' }).getAttribute('src')).toMatch(PLACEHOLDER);
+  });
+});
+
+describe('CachedImage with a picture the start script fetched', () => {
+  const URL_1 = 'https://cdn.example.test/1.png';
+  const PNG = new Blob(['x'], { type: 'image/png' });
+
+  /** The start script's store holding one picture download, in one of its states. */
+  function earlyDownload(picture: { blob: Promise<Blob>; objectUrl?: string }) {
+    window.__marqashelEarly = { requests: [], pictures: new Map([[URL_1, picture]]) };
+    return picture;
+  }
+
+  beforeEach(() => {
+    vi.spyOn(imageCache, 'canKeep', 'get').mockReturnValue(true);
+    vi.spyOn(imageCache, 'holds').mockReturnValue(false);
+  });
+
+  afterEach(() => {
+    delete window.__marqashelEarly;
+  });
+
+  it('shows a download that is in from its first frame, takes it once and keeps it in the cache', async () => {
+    earlyDownload({ blob: Promise.resolve(PNG), objectUrl: 'blob:early' });
+    const load = vi.spyOn(imageCache, 'load');
+    const keep = vi.spyOn(imageCache, 'keep').mockResolvedValue();
+    const { unmount } = render(<CachedImage url={URL_1} cacheKey="5" alt="Banner" decodeHeight={350} priority />);
+    // The same address the placeholder may show: nothing flashes in between.
+    expect(screen.getByRole('img', { name: 'Banner' })).toHaveAttribute('src', 'blob:early');
+    expect(window.__marqashelEarly?.pictures.size).toBe(0);
+    await waitFor(() => expect(keep).toHaveBeenCalledWith('5', PNG, { width: undefined, height: 350 }));
+    expect(load).not.toHaveBeenCalled();
+
+    // Shown again later, it goes the usual way.
+    unmount();
+    render(<CachedImage url={URL_1} cacheKey="5" alt="Banner" priority />);
+    expect(screen.getByRole('img', { name: 'Banner' })).toHaveAttribute('src', URL_1);
+  });
+
+  it('waits for a download still on its way instead of asking the network', async () => {
+    const download = deferred<Blob>();
+    earlyDownload({ blob: download.promise });
+    vi.spyOn(imageCache, 'keep').mockResolvedValue();
+    render(<CachedImage url={URL_1} cacheKey="5" alt="Strip" eager />);
+    const image = screen.getByRole('img', { name: 'Strip' });
+    expect(image.getAttribute('src')).toMatch(PLACEHOLDER);
+    await act(async () => download.resolve(PNG));
+    expect(image).toHaveAttribute('src', 'blob:picture-1');
+  });
+
+  it('asks the network when the download failed', async () => {
+    earlyDownload({ blob: Promise.reject(new TypeError('Failed to fetch')) });
+    render(<CachedImage url={URL_1} cacheKey="5" alt="Strip" eager />);
+    await waitFor(() => expect(screen.getByRole('img', { name: 'Strip' })).toHaveAttribute('src', URL_1));
+  });
+
+  it('leaves a download of another picture alone', () => {
+    const other = earlyDownload({ blob: Promise.resolve(PNG), objectUrl: 'blob:early' });
+    render(<CachedImage url="https://cdn.example.test/2.png" cacheKey="6" alt="Other" eager />);
+    expect(screen.getByRole('img', { name: 'Other' })).toHaveAttribute('src', 'https://cdn.example.test/2.png');
+    expect(window.__marqashelEarly?.pictures.get(URL_1)).toBe(other);
   });
 });
 

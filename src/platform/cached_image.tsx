@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState, type CSSProperties, type RefObject } from 'react';
 import { whenIdle } from './idle';
 import { ImageAnswerError, imageCache } from './image_cache';
+import { peekEarlyPicture, takeEarlyPicture, type EarlyPicture } from '@/start/early_requests';
 
 /** The grey picture that stands in for a network image while it loads or when it fails. */
 export const PLACEHOLDER_IMAGE = `${import.meta.env.BASE_URL}assets/images/f0f0f0.png`;
@@ -104,6 +105,11 @@ type Shown = { for: string; src: string } | null;
  * into the cache (a real server's caching headers let that second request come from the browser's own cache) and
  * the copy takes its place. Where the platform has no cache, the picture is loaded through the cache's loader;
  * where that cannot fetch it, it is loaded as a plain image.
+ *
+ * A picture of the first screen that the page's start script has fetched already (see `early_requests.ts`) is
+ * shown from that download instead, taken once: the same `blob:` address that the start script may be drawing
+ * in the page's placeholder, so the app's first frame shows it as it was. It is kept in the cache once the page
+ * is idle. When that download fails, the picture loads as above. Those few addresses live as long as the page.
  */
 export function CachedImage(props: CachedImageProps) {
   const { url, cacheKey, alt, decodeWidth, decodeHeight, priority = false, eager = false, className } = props;
@@ -119,9 +125,39 @@ export function CachedImage(props: CachedImageProps) {
   const near = useNearViewport(ref, priority || eager);
   // The network picture has been drawn (network-first only): time to keep it.
   const [drawn, setDrawn] = useState<string | null>(null);
+  // The start script's download of this picture, while it is the one to show.
+  const [early, setEarly] = useState(() => ({ for: identity, picture: earlyPicture(safe) }));
+  if (early.for !== identity) setEarly({ for: identity, picture: earlyPicture(safe) });
+  const earlyNow = early.for === identity ? early.picture : undefined;
 
   useEffect(() => {
-    if (!safe) return;
+    if (!safe || !earlyNow) return;
+    // Taken out of the start script's store, so that a later showing of the picture goes the usual way.
+    takeEarlyPicture(safe);
+    let cancelled = false;
+    let cancelKeep: (() => void) | undefined;
+    earlyNow.blob.then(
+      (blob) => {
+        if (cancelled) return;
+        earlyNow.objectUrl ??= URL.createObjectURL(blob);
+        setShown({ for: identity, src: earlyNow.objectUrl });
+        const size = { width: decodeWidth, height: decodeHeight };
+        if (imageCache.canKeep && !imageCache.holds(cacheKey, size)) {
+          cancelKeep = whenIdle(() => void imageCache.keep(cacheKey, blob, size), KEEP_WAIT_MS);
+        }
+      },
+      () => {
+        if (!cancelled) setEarly({ for: identity, picture: undefined });
+      },
+    );
+    return () => {
+      cancelled = true;
+      cancelKeep?.();
+    };
+  }, [safe, earlyNow, identity, cacheKey, decodeWidth, decodeHeight]);
+
+  useEffect(() => {
+    if (!safe || earlyNow) return;
     if (networkFirstNow ? drawn !== identity : !near) return;
     let cancelled = false;
     let objectUrl: string | undefined;
@@ -146,16 +182,18 @@ export function CachedImage(props: CachedImageProps) {
       cancelWait?.();
       if (objectUrl !== undefined) URL.revokeObjectURL(objectUrl);
     };
-  }, [safe, near, cacheKey, decodeWidth, decodeHeight, identity, networkFirstNow, drawn]);
+  }, [safe, near, cacheKey, decodeWidth, decodeHeight, identity, networkFirstNow, drawn, earlyNow]);
 
   const src =
     failed === identity
       ? PLACEHOLDER_IMAGE
       : shown?.for === identity
         ? shown.src
-        : networkFirstNow && near && safe
-          ? safe
-          : PLACEHOLDER_IMAGE;
+        : earlyNow
+          ? (earlyNow.objectUrl ?? PLACEHOLDER_IMAGE)
+          : networkFirstNow && near && safe
+            ? safe
+            : PLACEHOLDER_IMAGE;
   return (
     <img
       ref={ref}
@@ -175,6 +213,11 @@ export function CachedImage(props: CachedImageProps) {
       style={imageStyle(props)}
     />
   );
+}
+
+/** The start script's download of the picture, if it made one that nobody has taken yet. */
+function earlyPicture(safe: string | null): EarlyPicture | undefined {
+  return safe === null ? undefined : peekEarlyPicture(safe);
 }
 
 /** Whether a picture is shown from the network first: the platform keeps pictures, but not this one yet. */

@@ -102,6 +102,17 @@ describe('ImageCache', () => {
     expect(renditionKey('7', { width: 170, height: 170 })).toBe('7@170x170');
   });
 
+  it('keeps a picture fetched elsewhere as its rendition, and a later load reads it without fetching', async () => {
+    const { cache, store, fetchBlob, downscale } = setUp();
+    await cache.keep('7', picture(20), { height: 350 });
+    await cache.keep('8', picture(20, 'text/html'));
+    expect([...store.blobs.keys()]).toEqual(['7@x350']);
+    expect(downscale).toHaveBeenCalledWith(expect.any(Blob), { height: 350 });
+    expect(cache.holds('7', { height: 350 })).toBe(true);
+    expect((await cache.load('7', at(20), { height: 350 })).size).toBe(20);
+    expect(fetchBlob).not.toHaveBeenCalled();
+  });
+
   it('refuses an answer that is not a picture, and keeps nothing', async () => {
     const { cache, store, fetchBlob } = setUp();
     fetchBlob.mockResolvedValueOnce(new Blob(['<html>'], { type: 'text/html' }));

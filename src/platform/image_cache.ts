@@ -11,7 +11,6 @@
  * web site's origin); a picture on any other host is shown as a plain image, from the network.
  */
 import { logFailure } from './log';
-import { takeEarlyPicture } from '@/start/early_requests';
 import { Environment } from '@/utils/environment';
 
 export const IMAGE_CACHE_MAX_BYTES = 50 * 1024 * 1024;
@@ -229,19 +228,37 @@ export class ImageCache {
     const fetched = await this.options.fetchBlob(url);
     if (!fetched.type.startsWith('image/')) throw new ImageAnswerError('The answer is not a picture.');
     const blob = await this.options.downscale(fetched, size).catch(() => fetched);
-    if (store && blob.size <= this.options.maxBytes && current()) {
-      try {
-        await store.set(key, blob);
-        // Cleared meanwhile: the file went into the deleted store, and the new index does not name it.
-        if (!current()) return blob;
-        this.touch(key, blob.size);
-        await this.evict(store);
-      } catch (error) {
-        // A full disk or a refused write only means the picture is fetched again next time.
-        logFailure('Could not keep a picture', error);
-      }
-    }
+    if (store) await this.put(store, key, blob, current);
     return blob;
+  }
+
+  /**
+   * Keeps a picture that was fetched elsewhere (the page's start script fetches the first screen's) under the
+   * key, scaled to `size`, as `load` would have kept it. Something that is not a picture is not kept.
+   */
+  async keep(cacheKey: string, picture: Blob, size: DecodeSize = {}): Promise<void> {
+    if (!picture.type.startsWith('image/')) return;
+    const generation = this.generation;
+    const current = () => generation === this.generation;
+    const store = await this.openStore();
+    if (!store) return;
+    const blob = await this.options.downscale(picture, size).catch(() => picture);
+    await this.put(store, renditionKey(cacheKey, size), blob, current);
+  }
+
+  /** Keeps the picture unless the cache was cleared since `current`'s load began. */
+  private async put(store: BlobStore, key: string, blob: Blob, current: () => boolean): Promise<void> {
+    if (blob.size > this.options.maxBytes || !current()) return;
+    try {
+      await store.set(key, blob);
+      // Cleared meanwhile: the file went into the deleted store, and the new index does not name it.
+      if (!current()) return;
+      this.touch(key, blob.size);
+      await this.evict(store);
+    } catch (error) {
+      // A full disk or a refused write only means the picture is fetched again next time.
+      logFailure('Could not keep a picture', error);
+    }
   }
 
   private openStore(): Promise<BlobStore | null> {
@@ -311,15 +328,6 @@ export class ImageCache {
 }
 
 async function fetchPicture(url: string): Promise<Blob> {
-  // The page's start script may have fetched the first pictures of the home feed already.
-  const early = takeEarlyPicture(url);
-  if (early) {
-    try {
-      return await early;
-    } catch {
-      // Fetched again below.
-    }
-  }
   const response = await fetch(url, { credentials: 'omit', referrerPolicy: 'no-referrer' });
   if (!response.ok) throw new ImageAnswerError(`The picture was answered with status ${response.status}.`);
   return response.blob();

@@ -3,10 +3,16 @@
  * feed's four requests, and fetches the first pictures they name, before the app's bundle has arrived. The app
  * takes the answers over through `early_requests.ts`, which also describes the rules.
  *
- * It sends nothing where it cannot know the exact request the app will make: on the phone (the token record is
- * in the protected store there, out of this script's reach) or when the stored token record cannot be read.
+ * The first banner's picture is fetched first and drawn into the placeholder's banner box as soon as it is in;
+ * the strip's first product pictures follow it, at low priority, so that they never hold the banner up.
+ *
+ * In a browser it sends nothing when the stored token record cannot be read (it could not know the exact
+ * request the app will make). On the phone the token record is in the protected store, out of this script's
+ * reach: there the entry module reads it first thing and has the requests sent (`native_home_requests.ts`).
+ *
+ * Nothing here may need what a strict content security policy forbids (no eval, no inline event attributes).
  */
-import type { EarlyRequest, EarlyRequests } from './early_requests';
+import type { EarlyPicture, EarlyRequest, EarlyRequests } from './early_requests';
 
 /** What the build tells the script. */
 export interface HomePrefetchSettings {
@@ -22,8 +28,14 @@ export const HOME_PATHS = ['api/banners', 'api/products', 'api/categories', 'api
 /** The credential store's key of the token record in a browser. */
 const TOKEN_STORAGE_KEY = 'marqashel.credentials.token';
 
-function bearer(): string | undefined {
-  const stored = localStorage.getItem(TOKEN_STORAGE_KEY);
+/** The placeholder's banner picture, while the placeholder is still on screen. */
+const PLACEHOLDER_BANNER = '#root > .start-placeholder .home-banner-placeholder';
+
+/**
+ * The "Authorization" header the app will send for a stored token record (its text, or null when none is
+ * stored), or undefined when the record is not one the app could read.
+ */
+export function bearerOf(stored: string | null): string | undefined {
   if (stored === null) return 'Bearer null';
   try {
     const record: unknown = JSON.parse(stored);
@@ -51,17 +63,64 @@ function productPictures(page: unknown, count: number): string[] {
 }
 
 /** The picture of the first banner. */
-function bannerPictures(banners: unknown): string[] {
-  if (!Array.isArray(banners)) return [];
+function bannerPicture(banners: unknown): string | undefined {
+  if (!Array.isArray(banners)) return undefined;
   const first = (banners[0] as { attachment?: { imageUrl?: unknown } } | undefined)?.attachment?.imageUrl;
-  return isWebAddress(first) ? [first] : [];
+  return isWebAddress(first) ? first : undefined;
 }
 
-export function startHomePrefetch(settings: HomePrefetchSettings): void {
-  const native = (window as { Capacitor?: { isNativePlatform?: () => boolean } }).Capacitor?.isNativePlatform?.();
-  if (native === true || typeof fetch !== 'function') return;
-  const authorization = bearer();
-  if (authorization === undefined) return;
+/**
+ * Settles once the picture is on screen: when the browser reports its painting (element timing), or where it
+ * cannot, a frame after it has been drawn. A picture that is replaced before its painting has been reported is
+ * not counted as shown, though it was.
+ */
+function whenShown(box: HTMLImageElement, objectUrl: string): Promise<void> {
+  const afterNextFrame = () =>
+    new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(resolve, 0))));
+  if (typeof PerformanceObserver === 'undefined' || !PerformanceObserver.supportedEntryTypes.includes('element')) {
+    return afterNextFrame();
+  }
+  return new Promise((resolve) => {
+    const observer = new PerformanceObserver((list) => {
+      const painted = list.getEntries().some((entry) => {
+        const timing = entry as PerformanceEntry & { element?: Element | null; url?: string };
+        return timing.element === box && timing.url === objectUrl;
+      });
+      if (!painted) return;
+      observer.disconnect();
+      resolve();
+    });
+    observer.observe({ type: 'element', buffered: true });
+    if (!box.hasAttribute('elementtiming')) box.setAttribute('elementtiming', 'start-banner');
+  });
+}
+
+/**
+ * Shows the picture in the placeholder's banner box, if the placeholder is still there, or else once the page
+ * has been parsed (not at "DOMContentLoaded": that waits for the app's bundle). Settles once it has been drawn
+ * (or could not be), so that the app's first render, a long task, does not hold the drawing back.
+ */
+function drawBanner(objectUrl: string): Promise<void> {
+  const draw = (): Promise<void> | undefined => {
+    const box = document.querySelector<HTMLImageElement>(PLACEHOLDER_BANNER);
+    if (!box) return undefined;
+    const shown = whenShown(box, objectUrl);
+    box.src = objectUrl;
+    return shown;
+  };
+  const drawn = draw();
+  if (drawn || document.readyState !== 'loading') return drawn ?? Promise.resolve();
+  return new Promise((resolve) => {
+    const parsed = () => {
+      document.removeEventListener('readystatechange', parsed);
+      resolve(draw());
+    };
+    document.addEventListener('readystatechange', parsed);
+  });
+}
+
+/** Sends the four home requests with this "Authorization" header, and fetches the first pictures they name. */
+export function sendHomeRequests(settings: HomePrefetchSettings, authorization: string): void {
   const base = settings.apiBaseUrl === '' ? `${location.origin}/` : settings.apiBaseUrl;
   const headers = {
     'content-type': 'application/json; charset=utf-8',
@@ -81,29 +140,86 @@ export function startHomePrefetch(settings: HomePrefetchSettings): void {
       return false;
     }
   };
-  const fetchPicture = (url: string) => {
-    if (store.pictures.has(url) || !reachable(url)) return;
-    const picture = fetch(url, { credentials: 'omit', referrerPolicy: 'no-referrer' }).then((response) => {
-      if (!response.ok) throw new Error(`status ${response.status}`);
-      return response.blob();
-    });
+  /** Fetches the picture once `after` has settled; the app finds it in the store from now on. */
+  const fetchPicture = (url: string, priority: RequestPriority, after: Promise<unknown>): EarlyPicture | undefined => {
+    if (store.pictures.has(url) || !reachable(url)) return undefined;
+    const picture: EarlyPicture = {
+      blob: after
+        .then(() => fetch(url, { credentials: 'omit', referrerPolicy: 'no-referrer', priority }))
+        .then((response) => {
+          if (!response.ok || !(response.headers.get('content-type') ?? '').startsWith('image/')) {
+            throw new Error(`status ${response.status}`);
+          }
+          return response.blob();
+        })
+        .then((blob) => {
+          picture.objectUrl = URL.createObjectURL(blob);
+          return blob;
+        }),
+    };
     // A failed early picture is fetched again by the app; nothing is reported here.
-    picture.catch(() => undefined);
+    picture.blob.catch(() => undefined);
     store.pictures.set(url, picture);
+    return picture;
   };
 
-  for (const path of HOME_PATHS) {
+  const bodies = HOME_PATHS.map((path) => {
     const url = new URL(path, base).href;
-    const response = fetch(url, { method: 'GET', headers, redirect: 'follow', credentials: 'omit' });
-    const request: EarlyRequest = { url, headers, sentAt: performance.now(), response };
+    const controller = new AbortController();
+    const response = fetch(url, { method: 'GET', headers, redirect: 'follow', credentials: 'omit', signal: controller.signal });
+    const request: EarlyRequest = { url, headers, sentAt: performance.now(), response, abort: () => controller.abort() };
     store.requests.push(request);
-    // Read a copy for the picture addresses; the app reads the answer itself.
-    response
-      .then((answer) => (answer.ok ? answer.clone().json() : undefined))
-      .then((body: unknown) => {
-        if (path === 'api/banners') bannerPictures(body).forEach(fetchPicture);
-        if (path === 'api/products') productPictures(body, settings.productPictures).forEach(fetchPicture);
-      })
-      .catch(() => undefined);
+    // A copy is read for the picture addresses; the app reads the answer itself.
+    return response.then((answer): Promise<unknown> | undefined => (answer.ok ? answer.clone().json() : undefined));
+  });
+  const [banners, products] = bodies;
+  bodies.forEach((body) => body.catch(() => undefined));
+
+  // Settles once the banner's picture is in, has failed, or there is none.
+  const bannerDone = (banners ?? Promise.resolve())
+    .then((body) => {
+      const url = bannerPicture(body);
+      const picture = url === undefined ? undefined : fetchPicture(url, 'high', Promise.resolve());
+      return picture?.blob.then(() => (picture.objectUrl === undefined ? undefined : drawBanner(picture.objectUrl)));
+    })
+    .then(
+      () => undefined,
+      () => undefined,
+    );
+  store.bannerSettled = bannerDone;
+  (products ?? Promise.resolve())
+    .then((body) => productPictures(body, settings.productPictures).forEach((url) => fetchPicture(url, 'low', bannerDone)))
+    .catch(() => undefined);
+}
+
+/**
+ * A tap on the placeholder's language button (the one control of the first screen besides the tiles, which the
+ * placeholder only outlines) is noted, so that the app opens the language choice once it is drawn.
+ */
+export function keepLanguageTap(): void {
+  document.addEventListener(
+    'click',
+    (event) => {
+      const target = event.target instanceof Element ? event.target : null;
+      if (target?.closest('#root > .start-placeholder .start-language-button')) window.__marqashelLanguageTapped = true;
+    },
+    { capture: true },
+  );
+}
+
+/**
+ * The page's start. In a browser the token record is in localStorage, readable here; on the phone the entry
+ * module reads it and sends the requests through the function left for it.
+ */
+export function startHomePrefetch(settings: HomePrefetchSettings): void {
+  keepLanguageTap();
+  if (typeof fetch !== 'function') return;
+  const native = (window as { Capacitor?: { isNativePlatform?: () => boolean } }).Capacitor?.isNativePlatform?.();
+  if (native === true) {
+    window.__marqashelSendHomeRequests = (authorization) => sendHomeRequests(settings, authorization);
+    return;
   }
+  const authorization = bearerOf(localStorage.getItem(TOKEN_STORAGE_KEY));
+  if (authorization === undefined) return;
+  sendHomeRequests(settings, authorization);
 }

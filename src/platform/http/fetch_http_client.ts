@@ -82,12 +82,19 @@ export class FetchHttpClient implements HttpClient {
         credentials: 'omit',
       });
     // The page may have sent this very request already, before the app had started: its answer is taken
-    // over (under the same time limit); when that early request found no answer, it is sent again now.
+    // over (under the same time limit, which gives the early request up too); when that early request found no
+    // answer, it is sent again now.
     const early = takeEarlyResponse(prepared.method, prepared.url, prepared.headers);
+    if (early) controller.signal.addEventListener('abort', early.abort, { once: true });
 
     let response: Response;
     try {
-      response = early ? await withAbort(early, controller.signal).catch(sendNow) : await sendNow();
+      response = early
+        ? await withAbort(early.response, controller.signal).catch((error: unknown) => {
+            if (controller.signal.aborted) throw error;
+            return sendNow();
+          })
+        : await sendNow();
     } catch (error) {
       return noAnswer(
         timedOut

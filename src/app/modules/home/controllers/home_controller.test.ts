@@ -253,3 +253,26 @@ describe('HomeController next product page', () => {
     expect(controller.products.data?.map((p) => p.id)).toEqual([5]);
   });
 });
+
+describe('HomeController.whenListsLoaded', () => {
+  it('settles once each of the four lists has been stored or has failed, whatever the user record does', async () => {
+    const banners = heldAnswer({ status: 200, body: [bannerJson(1)] });
+    const brands = heldAnswer({ status: 500, body: { message: 'down' } });
+    answerFeed(fakes.http);
+    fakes.http.on('GET', 'api/banners', banners.handler);
+    fakes.http.on('GET', 'api/brands', brands.handler);
+    fakes.http.on('GET', 'api/categories', { status: 200, body: 'not a list' });
+    const controller = started();
+    let settled = false;
+    void controller.whenListsLoaded().then(() => (settled = true));
+    await settle();
+    expect(settled).toBe(false);
+    banners.release();
+    await settle();
+    expect(settled).toBe(false);
+    brands.release();
+    await settle();
+    expect(settled).toBe(true);
+    expect([controller.isBannersLoading, controller.isProductsLoading, controller.isBrandsLoading]).toEqual([false, false, true]);
+  });
+});

@@ -34,6 +34,8 @@ export class HomeController extends PagedListController<ProductIndexModel> {
   /** The stored user's id, 0 when none is stored. */
   userId = 0;
 
+  /** The four list loads of the newest `onInit`, each ended (stored or failed). */
+  private listsLoaded: Promise<unknown> = Promise.resolve();
   private readonly generation: Record<Load, number> = { user: 0, banners: 0, categories: 0, brands: 0 };
 
   constructor() {
@@ -58,15 +60,20 @@ export class HomeController extends PagedListController<ProductIndexModel> {
   /** Starts the five loads together, without waiting for any; each sets its flag before its first wait. */
   override onInit(): void {
     super.onInit();
-    for (const load of [
-      this.getUserId(),
-      this.bannersIndex(),
-      this.productsIndex(),
-      this.categoriesIndex(),
-      this.brandsIndex(),
-    ]) {
+    const user = this.getUserId();
+    const lists = [this.bannersIndex(), this.productsIndex(), this.categoriesIndex(), this.brandsIndex()];
+    for (const load of [user, ...lists]) {
       load.catch((error: unknown) => logFailure('A home feed load failed', error));
     }
+    this.listsLoaded = Promise.allSettled(lists);
+  }
+
+  /**
+   * Settles once each of the four lists of the newest load has been stored or has failed, so that the start can
+   * draw the feed once with whatever has arrived.
+   */
+  whenListsLoaded(): Promise<void> {
+    return this.listsLoaded.then(() => undefined);
   }
 
   /** The first page of products with the further pages merged in; the empty page before the first arrives. */

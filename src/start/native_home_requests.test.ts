@@ -1,0 +1,44 @@
+import { TOKEN_KEY } from '@/app/data/providers/interceptor_provider';
+import { NATIVE_TOKEN_KEY, startNativeHomeRequests } from './native_home_requests';
+
+const getItem = vi.fn<(key: string) => Promise<string | null>>();
+vi.mock('@aparajita/capacitor-secure-storage', () => ({ SecureStorage: { getItem: (key: string) => getItem(key) } }));
+
+afterEach(() => {
+  delete window.__marqashelSendHomeRequests;
+  getItem.mockReset();
+});
+
+describe('the home requests on the phone', () => {
+  it.each([
+    ['a token record', '{"access_token":"abc"}', ['Bearer abc']],
+    ['no token record', null, ['Bearer null']],
+    ['a record the app could not read', '{"access_token":5}', []],
+  ])('are sent with %s read from the protected store', async (_, stored, sent) => {
+    getItem.mockResolvedValue(stored);
+    const send = vi.fn();
+    window.__marqashelSendHomeRequests = send;
+    await startNativeHomeRequests();
+    expect(getItem).toHaveBeenCalledWith(TOKEN_KEY);
+    expect(send.mock.calls).toEqual(sent.map((header) => [header]));
+    // Once: the app's own start may not send them again.
+    expect(window.__marqashelSendHomeRequests).toBeUndefined();
+  });
+
+  it('are not sent when the protected store fails', async () => {
+    getItem.mockRejectedValue(new Error('locked'));
+    const send = vi.fn();
+    window.__marqashelSendHomeRequests = send;
+    await startNativeHomeRequests();
+    expect(send).not.toHaveBeenCalled();
+  });
+
+  it('read nothing where the page script sends them itself (a browser)', async () => {
+    await startNativeHomeRequests();
+    expect(getItem).not.toHaveBeenCalled();
+  });
+
+  it('use the key under which the app keeps the token record', () => {
+    expect(NATIVE_TOKEN_KEY).toBe(TOKEN_KEY);
+  });
+});
