@@ -5,8 +5,9 @@ import { createRoot } from 'react-dom/client';
 import './utils/fonts.css';
 import './main.css';
 import { App } from './app/app';
-// The first screen ships in the start-up bundle: its module and its feed requests need no extra round trip.
-import './app/modules/home';
+// The first screen ships in the start-up bundle: its module and its feed requests need no extra round trip. Its
+// controller tells the start when the feed's lists are in.
+import { HomeController } from './app/modules/home';
 import { FCMController } from './app/widgets/fcm/fcm';
 import { AppPages } from './app/routes/app_pages';
 import { Routes } from './app/routes/app_routes';
@@ -17,7 +18,6 @@ import { configureNavigator, navigator } from './platform/navigator';
 import { translations } from './platform/translations';
 import { Styles } from './utils/styles';
 import { Translation } from './utils/translation';
-import { HomeController } from './app/modules/home/controllers/home_controller';
 import { earlyBannerSettled, takeEarlyLanguageTap } from './start/early_requests';
 import { FIRST_RENDER_WAIT_MS, renderWhenReady } from './start/first_render';
 
