@@ -1,8 +1,15 @@
 import { TOKEN_KEY } from '@/app/data/providers/interceptor_provider';
-import { NATIVE_TOKEN_KEY, startNativeHomeRequests } from './native_home_requests';
+import { startNativeHomeRequests } from './native_home_requests';
 
 const getItem = vi.fn<(key: string) => Promise<string | null>>();
-vi.mock('@aparajita/capacitor-secure-storage', () => ({ SecureStorage: { getItem: (key: string) => getItem(key) } }));
+vi.mock('@aparajita/capacitor-secure-storage', () => ({
+  KeychainAccess: { afterFirstUnlockThisDeviceOnly: 1 },
+  SecureStorage: {
+    setSynchronize: () => Promise.resolve(),
+    setDefaultKeychainAccess: () => Promise.resolve(),
+    getItem: (key: string) => getItem(key),
+  },
+}));
 
 afterEach(() => {
   delete window.__marqashelSendHomeRequests;
@@ -36,9 +43,5 @@ describe('the home requests on the phone', () => {
   it('read nothing where the page script sends them itself (a browser)', async () => {
     await startNativeHomeRequests();
     expect(getItem).not.toHaveBeenCalled();
-  });
-
-  it('use the key under which the app keeps the token record', () => {
-    expect(NATIVE_TOKEN_KEY).toBe(TOKEN_KEY);
   });
 });

@@ -3,20 +3,19 @@
  * token record from the protected store and has the page script send the home feed's requests with it (the page
  * script cannot reach that store itself; see `home_prefetch.ts`). The app takes the answers over as in a browser.
  *
- * It imports nothing of the app, so that it runs ahead of it; the protected store's plugin is loaded only here, on
- * the phone. A record that cannot be read sends nothing: the app then makes every request itself.
+ * It imports nothing of the app but the protected store, read as the app reads it, so that it runs ahead of the
+ * app; the store's plugin is loaded only here, on the phone. A record that cannot be read sends nothing: the app
+ * then makes every request itself.
  */
+import { SecureStorageCredentialStore, TOKEN_RECORD_KEY } from '@/platform/storage/credential_store';
 import { bearerOf } from './home_prefetch';
-
-/** The token record's key in the protected store (the interceptor's `TOKEN_KEY`). */
-export const NATIVE_TOKEN_KEY = 'token';
 
 export function startNativeHomeRequests(): Promise<void> {
   const send = window.__marqashelSendHomeRequests;
   if (send === undefined) return Promise.resolve();
   delete window.__marqashelSendHomeRequests;
-  return import('@aparajita/capacitor-secure-storage')
-    .then(({ SecureStorage }) => SecureStorage.getItem(NATIVE_TOKEN_KEY))
+  return new SecureStorageCredentialStore()
+    .read(TOKEN_RECORD_KEY)
     .then((stored) => {
       const authorization = bearerOf(stored);
       if (authorization !== undefined) send(authorization);

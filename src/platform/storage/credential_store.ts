@@ -12,6 +12,9 @@
  */
 import { logFailure } from '../log';
 
+/** The key of the token record, the one record this store holds. */
+export const TOKEN_RECORD_KEY = 'token';
+
 export interface CredentialStore {
   read(key: string): Promise<string | null>;
   write(key: string, value: string): Promise<void>;

@@ -7,6 +7,7 @@ import type { HttpResponse } from '@/platform/http/http_client';
 import { logFailure } from '@/platform/log';
 import { navigator } from '@/platform/navigator';
 import { services } from '@/platform/services';
+import { TOKEN_RECORD_KEY } from '@/platform/storage/credential_store';
 import { snackbars } from '@/platform/snackbar';
 import { tr } from '@/platform/translations';
 import { argbToCss } from '@/utils/color';
@@ -14,7 +15,7 @@ import { isJsonObject } from '../models/schema';
 import { authModelFromJson, type AuthModel } from '../models/user/auth_model';
 
 /** The key of the token record in the credential store. */
-export const TOKEN_KEY = 'token';
+export const TOKEN_KEY = TOKEN_RECORD_KEY;
 export const LOGIN_ROUTE = '/login';
 const UNAUTHENTICATED = 'Unauthenticated.';
 

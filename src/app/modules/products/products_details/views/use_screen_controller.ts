@@ -6,12 +6,12 @@ import { ProductsProductsDetailsController } from '../controllers/products_produ
 /**
  * The controller of this details screen, the one view that does not take its controller by `useController`.
  *
- * Why it exists: the registry holds one controller per type, and a details screen can be opened over another
- * details screen (a product of the seller's profile, say). The upper screen's binding then finds the type
- * registered for the lower route and registers nothing, so `useController` would hand it the lower screen's
- * controller and both screens would show the same product. So when the registered controller was made for
- * another route, this view makes its own and keeps it outside the registry, with the registry running its life
- * steps (`onInit`, `onReady`, `onClose`) as for a registered one.
+ * Why it exists: the registry gives a route opened with another name or argument a controller of its own, but
+ * a route opened again with the same name and argument shares the controller of the one further down the stack.
+ * The same product can be opened twice that way (its details, the seller's profile, the same product again), and
+ * a details screen acts on its own route (a delete closes that screen, not the one below).
+ * So when the registered controller was made for another route, this view makes its own and keeps it outside the
+ * registry, with the registry running its life steps (`onInit`, `onReady`, `onClose`) as for a registered one.
  */
 export function useScreenController(): ProductsProductsDetailsController {
   const [held] = useState<Held>(() => {
