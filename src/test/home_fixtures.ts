@@ -93,12 +93,3 @@ export function answerFeed(http: FakeHttpClient, answers: FeedAnswers = {}): voi
   );
   http.on('GET', 'api/brands', answers.brands ?? { status: 200, body: brandPageJson([brandJson(1, 'Avin'), brandJson(2, 'Shno')]) });
 }
-
-/** An answer that the test releases when it likes. */
-export function heldAnswer(reply: FakeReply): { handler: () => Promise<FakeReply>; release: () => void } {
-  let release: () => void = () => undefined;
-  const gate = new Promise<void>((resolve) => {
-    release = resolve;
-  });
-  return { handler: () => gate.then(() => reply), release };
-}

@@ -29,14 +29,14 @@ export async function signOut(
   { then = Routes.home, alreadyRevoked = false }: SignOutOptions = {},
 ): Promise<void> {
   // The revoke itself never fails the sign-out; only a store that refuses to clear does, and that is logged.
-  await (alreadyRevoked ? clearStoredRecords() : new AuthProvider().logout(authTokenId)).catch(() =>
-    logFailure('Could not clear a stored record on sign-out'),
+  await (alreadyRevoked ? clearStoredRecords() : new AuthProvider().logout(authTokenId)).catch((error: unknown) =>
+    logFailure('Could not clear a stored record on sign-out', error),
   );
   if (registry.isRegistered(BottomNavigationController)) {
     await registry
       .find(BottomNavigationController)
       .check()
-      .catch(() => logFailure('The bottom bar could not read the stored user'));
+      .catch((error: unknown) => logFailure('The bottom bar could not read the stored user', error));
   }
   await navigator.clearAndOpen(then);
 }

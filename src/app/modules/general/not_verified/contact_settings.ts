@@ -3,7 +3,7 @@
  * from the build's settings. The defaults are placeholders for development
  * builds; a deployment sets the office's real lines.
  */
-import { buildSettings } from '@/utils/build_settings';
+import { buildSettings, settingText } from '@/utils/build_settings';
 
 export interface ContactSettings {
   readonly email: string;
@@ -17,16 +17,11 @@ export const DEFAULT_CONTACT_PHONE = '+964 000 000 0000';
 
 type Env = Partial<Record<string, unknown>>;
 
-function setting(env: Env, name: string): string | undefined {
-  const value = env[name];
-  return typeof value === 'string' && value.trim() !== '' ? value.trim() : undefined;
-}
-
 export function contactSettings(env: Env = buildSettings()): ContactSettings {
-  const phone = setting(env, 'VITE_CONTACT_PHONE') ?? DEFAULT_CONTACT_PHONE;
+  const phone = settingText(env.VITE_CONTACT_PHONE) ?? DEFAULT_CONTACT_PHONE;
   return {
-    email: setting(env, 'VITE_CONTACT_EMAIL') ?? DEFAULT_CONTACT_EMAIL,
+    email: settingText(env.VITE_CONTACT_EMAIL) ?? DEFAULT_CONTACT_EMAIL,
     phone,
-    whatsApp: setting(env, 'VITE_CONTACT_WHATSAPP') ?? phone,
+    whatsApp: settingText(env.VITE_CONTACT_WHATSAPP) ?? phone,
   };
 }

@@ -1,3 +1,4 @@
+import { held } from '@/test/held_reply';
 import { installFakeServices, services, type FakeServices } from '@/platform/services';
 import {
   answerFeed,
@@ -5,7 +6,6 @@ import {
   brandJson,
   brandPageJson,
   categoryJson,
-  heldAnswer,
   productJson,
   productPageJson,
   userJson,
@@ -145,7 +145,7 @@ describe('HomeController reload (onInit again)', () => {
   });
 
   it('never holds a category twice when two loads overlap, and drops an older answer that arrives last', async () => {
-    const first = heldAnswer({ status: 200, body: [categoryJson(1, 'Old')] });
+    const first = held({ status: 200, body: [categoryJson(1, 'Old')] });
     answerFeed(fakes.http);
     fakes.http.on('GET', 'api/categories', first.handler, 1);
     const controller = started();
@@ -213,7 +213,7 @@ describe('HomeController next product page', () => {
 
   it('fires from the strip near its end, once while a request is under way, and not while products load', async () => {
     const controller = await withFirstPage(2);
-    const page2 = heldAnswer({ status: 200, body: productPageJson([productJson(3)], null, 2) });
+    const page2 = held({ status: 200, body: productPageJson([productJson(3)], null, 2) });
     fakes.http.on('GET', isPage('2'), page2.handler);
     // Attaching again (a reload runs the ready step once more) must not add a second trigger.
     controller.onReady();
@@ -238,7 +238,7 @@ describe('HomeController next product page', () => {
 
   it('drops a further page that arrives after the first page was reloaded', async () => {
     const controller = await withFirstPage(2);
-    const page2 = heldAnswer({ status: 200, body: productPageJson([productJson(9)], null, 2) });
+    const page2 = held({ status: 200, body: productPageJson([productJson(9)], null, 2) });
     fakes.http.on('GET', isPage('2'), page2.handler);
     const loading = controller.productsIndexNextPage();
 
@@ -256,8 +256,8 @@ describe('HomeController next product page', () => {
 
 describe('HomeController.whenListsLoaded', () => {
   it('settles once each of the four lists has been stored or has failed, whatever the user record does', async () => {
-    const banners = heldAnswer({ status: 200, body: [bannerJson(1)] });
-    const brands = heldAnswer({ status: 500, body: { message: 'down' } });
+    const banners = held({ status: 200, body: [bannerJson(1)] });
+    const brands = held({ status: 500, body: { message: 'down' } });
     answerFeed(fakes.http);
     fakes.http.on('GET', 'api/banners', banners.handler);
     fakes.http.on('GET', 'api/brands', brands.handler);

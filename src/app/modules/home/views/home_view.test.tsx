@@ -1,3 +1,4 @@
+import { held } from '@/test/held_reply';
 import { ThemeProvider } from '@mui/material/styles';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
@@ -14,7 +15,6 @@ import {
   bannerJson,
   brandJson,
   brandPageJson,
-  heldAnswer,
   productJson,
   productPageJson,
   userJson,
@@ -252,7 +252,7 @@ describe('HomeView tiles', () => {
     renderHome();
     await waitFor(() => expect(screen.getAllByRole('group', { name: /\/ 2$/ })).toHaveLength(2));
 
-    const banners = heldAnswer({ status: 200, body: [bannerJson(2), bannerJson(3), bannerJson(4)] });
+    const banners = held({ status: 200, body: [bannerJson(2), bannerJson(3), bannerJson(4)] });
     fakes.http.on('GET', 'api/banners', banners.handler);
     act(() => registry.find(HomeController).onInit());
     expect(screen.queryAllByRole('group', { name: /\/ 2$/ })).toHaveLength(0);

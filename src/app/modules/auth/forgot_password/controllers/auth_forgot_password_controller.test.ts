@@ -1,4 +1,4 @@
-import { configureNavigator, navigator, TRANSITION_MS } from '@/platform/navigator';
+import { configureNavigator, navigator } from '@/platform/navigator';
 import { registry } from '@/platform/registry';
 import type { RouteRecord } from '@/platform/routes';
 import type { FakeServices } from '@/platform/services';
@@ -47,7 +47,6 @@ describe('a reset answered late', () => {
     await navigator.whenIdle();
     // The sign-in screen stays, whichever way the reset screen went.
     expect(names()).toEqual(['/home', '/login']);
-    await new Promise((resolve) => setTimeout(resolve, TRANSITION_MS + 50));
-    expect(registry.isRegistered(AuthForgotPasswordController)).toBe(false);
+    await vi.waitFor(() => expect(registry.isRegistered(AuthForgotPasswordController)).toBe(false));
   });
 });

@@ -43,11 +43,6 @@ export class BasketBasketIndexController extends PagedOrdersController<BasketInd
     return this.loadFirstPage();
   }
 
-  /** Fetches and merges the page at the held page's "next_page_url"; nothing when there is none. */
-  basketNextPage(): Promise<void> {
-    return this.loadNextPage();
-  }
-
   protected override loadAlongside(): void {
     this.getCheckoutCount().catch((error: unknown) => logFailure('The checkout count could not be loaded', error));
   }

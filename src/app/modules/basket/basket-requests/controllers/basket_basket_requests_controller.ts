@@ -24,9 +24,4 @@ export class BasketBasketRequestsController extends PagedOrdersController<Basket
   basketIndex(): Promise<void> {
     return this.loadFirstPage();
   }
-
-  /** Fetches and merges the page at the held page's "next_page_url"; nothing when there is none. */
-  requestsNextPage(): Promise<void> {
-    return this.loadNextPage();
-  }
 }
