@@ -189,7 +189,8 @@ test('a send while scrolled up to the oldest messages fetches only the first pag
 
 test('the chat of an order that could not be loaded shows the empty order and still sends', async ({ page, request }) => {
   await signInBeforeLoad(page, request, DEMO_USERS.customer);
-  await request.post('__fake/faults', { data: { method: 'GET', path: 'api/order/4/details', kind: 'empty', times: 1 } });
+  // The refusal is this page's alone: other journeys open order 4 on the same fake meanwhile.
+  await page.route('**/api/order/4/details', (route) => route.fulfill({ status: 500, body: '' }), { times: 1 });
   const sent: string[] = [];
   page.on('request', (r) => {
     if (r.url().endsWith('/api/order/4/messages/store')) sent.push(r.postData() ?? '');
