@@ -1,4 +1,4 @@
-import { TOKEN_KEY } from '@/app/data/providers/interceptor_provider';
+import { TOKEN_RECORD_KEY } from '@/platform/storage/credential_store';
 import { startNativeHomeRequests } from './native_home_requests';
 
 const getItem = vi.fn<(key: string) => Promise<string | null>>();
@@ -26,7 +26,7 @@ describe('the home requests on the phone', () => {
     const send = vi.fn();
     window.__marqashelSendHomeRequests = send;
     await startNativeHomeRequests();
-    expect(getItem).toHaveBeenCalledWith(TOKEN_KEY);
+    expect(getItem).toHaveBeenCalledWith(TOKEN_RECORD_KEY);
     expect(send.mock.calls).toEqual(sent.map((header) => [header]));
     // Once: the app's own start may not send them again.
     expect(window.__marqashelSendHomeRequests).toBeUndefined();

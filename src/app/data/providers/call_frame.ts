@@ -15,12 +15,13 @@ import type { MultipartBody } from '@/platform/http/multipart';
 import { UploadError, type UploadProgress } from '@/platform/http/upload_client';
 import { imageCache } from '@/platform/image_cache';
 import { services } from '@/platform/services';
+import { TOKEN_RECORD_KEY } from '@/platform/storage/credential_store';
 import { Environment } from '@/utils/environment';
 import { IsoDateTime, ReaderError } from '../models/schema';
 import { authModelFromJson, type AuthModel } from '../models/user/auth_model';
 import { userModelFromJson, type UserModel } from '../models/user/user_model';
 import { ApiFailure, MissingValueError, type FailureForm } from './api_failure';
-import { Interceptor, TOKEN_KEY } from './interceptor_provider';
+import { Interceptor } from './interceptor_provider';
 
 export type { HttpResponse } from '@/platform/http/http_client';
 export { ApiFailure, MissingValueError, type FailureForm } from './api_failure';
@@ -239,7 +240,7 @@ export function readUser(bodyText: string | undefined): UserModel {
  * credential store, and the picture cache with its index (which shows what the user looked at).
  */
 export async function clearStoredRecords(): Promise<void> {
-  await Promise.all([services.preferences.clear(), services.credentials.delete(TOKEN_KEY), imageCache.clear()]);
+  await Promise.all([services.preferences.clear(), services.credentials.delete(TOKEN_RECORD_KEY), imageCache.clear()]);
 }
 
 // ---------------------------------------------------------------------------------------------------

@@ -22,7 +22,7 @@ beforeEach(async () => {
   await configureNavigator({ routes: [screen('/home'), screen('/login')], notFound: screen('/x'), initialRoute: '/home' });
 });
 
-/** Titles of the shown snackbar and those waiting behind it, in order. */
+/** A refused answer with this body. */
 function failed(body: unknown, statusCode = 422) {
   return { statusCode, statusText: 'Unprocessable Content', bodyText: JSON.stringify(body), body };
 }

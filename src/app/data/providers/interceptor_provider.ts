@@ -14,8 +14,6 @@ import { argbToCss } from '@/utils/color';
 import { isJsonObject } from '../models/schema';
 import { authModelFromJson, type AuthModel } from '../models/user/auth_model';
 
-/** The key of the token record in the credential store. */
-export const TOKEN_KEY = TOKEN_RECORD_KEY;
 export const LOGIN_ROUTE = '/login';
 const UNAUTHENTICATED = 'Unauthenticated.';
 
@@ -70,7 +68,7 @@ export class Interceptor {
    * one). Fails when the stored record is not a JSON object of the token record's form.
    */
   async getHeaders(): Promise<Record<string, string>> {
-    const stored = await services.credentials.read(TOKEN_KEY);
+    const stored = await services.credentials.read(TOKEN_RECORD_KEY);
     const record = authModelFromJson(stored);
     if (record) this.token = record;
     return {

@@ -116,8 +116,8 @@ export class ProductProvider {
         title_ku_sorani: update.titleKuSorani,
         price: update.price,
         currency: update.currency,
-        // A details record carries no category: sending null would erase the one the server has.
-        ...(update.categoryId === null || update.categoryId === undefined ? {} : { category_id: update.categoryId }),
+        // No category chosen: sending null would erase the one the server has.
+        ...(update.categoryId == null ? {} : { category_id: update.categoryId }),
         description_en: update.descriptionEn,
         description_ar: update.descriptionAr,
         description_ku_sorani: update.descriptionKuSorani,

@@ -7,12 +7,12 @@ import { authModelToJson, type AuthModel } from '@/app/data/models/user/auth_mod
 import { type UserModel } from '@/app/data/models/user/user_model';
 import { ApiFailure } from '@/app/data/providers/api_failure';
 import { AuthProvider } from '@/app/data/providers/auth_provider';
-import { TOKEN_KEY } from '@/app/data/providers/interceptor_provider';
 import { UserProvider } from '@/app/data/providers/user/user_provider';
 import { BottomNavigationController } from '@/app/widgets/bottom_navigation/bottom_navigation_controller';
 import { navigator } from '@/platform/navigator';
 import { registry } from '@/platform/registry';
 import { services } from '@/platform/services';
+import { TOKEN_RECORD_KEY } from '@/platform/storage/credential_store';
 import { snackbars } from '@/platform/snackbar';
 import { SocialSignInError } from '@/platform/social_sign_in';
 import { tr } from '@/platform/translations';
@@ -24,7 +24,7 @@ import { Palette } from '@/utils/palette';
  * token is left out: nothing reads it back, and a token that is not kept cannot be taken from the phone.
  */
 export async function writeTokenRecord(auth: AuthModel): Promise<void> {
-  await services.credentials.write(TOKEN_KEY, authModelToJson({ ...auth, refreshToken: undefined }));
+  await services.credentials.write(TOKEN_RECORD_KEY, authModelToJson({ ...auth, refreshToken: undefined }));
 }
 
 /**
