@@ -21,6 +21,11 @@ export interface DemoSession {
   user: Record<string, unknown> & { id: number; username: string };
 }
 
+/** The headers of a JSON request made as the session's user. */
+export function bearer(session: Pick<DemoSession, 'token'>): Record<string, string> {
+  return { Accept: 'application/json', Authorization: `Bearer ${String(session.token.access_token)}` };
+}
+
 /** Signs `email` in at the fake API and gives the two records. */
 export async function demoSession(request: APIRequestContext, email: string): Promise<DemoSession> {
   const grant = await request.post('oauth/token', {
@@ -35,7 +40,7 @@ export async function demoSession(request: APIRequestContext, email: string): Pr
   if (!grant.ok()) throw new Error(`sign-in of ${email} failed: ${grant.status()}`);
   const token = (await grant.json()) as Record<string, unknown>;
   const profile = await request.get('api/user/profile', {
-    headers: { Accept: 'application/json', Authorization: `Bearer ${String(token.access_token)}` },
+    headers: bearer({ token }),
   });
   if (!profile.ok()) throw new Error(`profile of ${email} failed: ${profile.status()}`);
   return { token, user: (await profile.json()) as DemoSession['user'] };
