@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/test';
+import { FAKE_CLIENT_SECRET } from '../fake-api/client.ts';
 import { ku, openOverHome } from './support/app';
 import { anotherSession, signedInAsFresh } from './account_support';
 
@@ -108,7 +109,7 @@ test('closing the account lands on home, signed out, and back does not return to
   await expect(page.getByRole('heading', { name: ku('Close My Account') })).toHaveCount(0);
   await expect(page.getByText(`@${account.username}`)).toHaveCount(0);
   const login = await request.post('oauth/token', {
-    form: { grant_type: 'password', client_id: '2', client_secret: 'MarqashelLocalFakeApiDemoSecret000000000', username: account.email, password: account.password },
+    form: { grant_type: 'password', client_id: '2', client_secret: FAKE_CLIENT_SECRET, username: account.email, password: account.password },
   });
   expect(login.ok()).toBe(false);
 });

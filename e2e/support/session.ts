@@ -3,6 +3,7 @@
  * fake API and written where the browser build keeps them, before the app's first script runs.
  */
 import type { APIRequestContext, Page } from '@playwright/test';
+import { FAKE_CLIENT_SECRET } from '../../fake-api/client.ts';
 
 export const DEMO_PASSWORD = 'password123';
 
@@ -12,7 +13,7 @@ export const DEMO_USERS = {
   unverified: 'unverified@marqashel.test',
 } as const;
 
-const CLIENT_SECRET = process.env.VITE_OAUTH_CLIENT_SECRET ?? 'MarqashelLocalFakeApiDemoSecret000000000';
+const CLIENT_SECRET = process.env.VITE_OAUTH_CLIENT_SECRET ?? FAKE_CLIENT_SECRET;
 
 export interface DemoSession {
   /** The token record as the app stores it. */
