@@ -3,14 +3,12 @@
  * in Kurdish (right to left) and in English (left to right). Colour contrast is left out: the palette's greys and
  * blues are the app's own.
  */
-import { readFileSync } from 'node:fs';
 import AxeBuilder from '@axe-core/playwright';
 import { type APIRequestContext, type Page } from '@playwright/test';
 import { expect, test } from './support/test';
 import { Routes } from '../src/app/routes/app_routes';
-import { DEMO_USERS, demoSession, signInBeforeLoad } from './support/session';
-
-const kurdish = JSON.parse(readFileSync(new URL('../src/utils/translation/ar_KU_SORANI.json', import.meta.url), 'utf8')) as Record<string, string>;
+import { ku, openByAddress } from './support/app';
+import { bearer, DEMO_USERS, demoSession, signInBeforeLoad } from './support/session';
 
 const TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'best-practice'];
 
@@ -32,8 +30,9 @@ async function seedArguments(request: APIRequestContext): Promise<SeedArguments>
 }
 
 async function readSeedArguments(request: APIRequestContext): Promise<SeedArguments> {
-  const { token, user } = await demoSession(request, DEMO_USERS.seller);
-  const headers = { Accept: 'application/json', Authorization: `Bearer ${String(token.access_token)}` };
+  const session = await demoSession(request, DEMO_USERS.seller);
+  const { user } = session;
+  const headers = bearer(session);
   let productId: number | undefined;
   let other: { id: number; username: string } | undefined;
   for (let id = 1; id <= 30 && (productId === undefined || other === undefined); id++) {
@@ -64,13 +63,6 @@ interface RouteCase {
 
 function escapeRegExp(text: string): string {
   return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
-}
-
-/** Opens a route as a typed address does (the app pushes the route named by the new hash). */
-async function openByAddress(page: Page, name: string): Promise<void> {
-  await page.evaluate((hash) => {
-    window.location.hash = hash;
-  }, `#${name}`);
 }
 
 /** Opens the details of a product and gives its layer once its title is shown. */
@@ -190,7 +182,7 @@ for (const signedIn of [false, true]) {
             await expect(topLayer(page, '/home')).toBeVisible();
           }
 
-          const t = (key: string): string => (dir === 'rtl' ? (kurdish[key] ?? key) : key);
+          const t = (key: string): string => (dir === 'rtl' ? ku(key) : key);
           const name = nameOf(routeCase.route, seed);
           if (routeCase.open) await routeCase.open(page, seed, t);
           else await openByAddress(page, routeCase.address ?? name);

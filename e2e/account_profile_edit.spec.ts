@@ -1,10 +1,8 @@
-import type { Page } from '@playwright/test';
 import { expect, test } from './support/test';
 import { deflateSync } from 'node:zlib';
-import kurdish from '../src/utils/translation/ar_KU_SORANI.json' with { type: 'json' };
+import { ku, openOverHome } from './support/app';
 import { signedInAsFresh } from './account_support';
-
-const t = (key: string): string => (kurdish as Record<string, string>)[key] ?? key;
+import { bearer } from './support/session';
 
 function crc32(bytes: Buffer): number {
   let crc = ~0;
@@ -39,28 +37,19 @@ function png(width: number, height: number): Buffer {
   return Buffer.concat([signature, chunk('IHDR', header), chunk('IDAT', deflateSync(rows)), chunk('IEND', Buffer.alloc(0))]);
 }
 
-async function openOverHome(page: Page, route: string): Promise<void> {
-  await page.goto('/#/home');
-  await expect(page).toHaveURL(/#\/home$/);
-  await page.evaluate((hash) => {
-    window.location.hash = hash;
-  }, `#${route}`);
-  await expect(page).toHaveURL(new RegExp(`#${route}$`));
-}
-
 test('editing the profile with a new avatar shows it in the bar, scaled to 400 px wide', async ({ page, request }) => {
   const { session } = await signedInAsFresh(page, request, 'avatar');
-  const headers = { Accept: 'application/json', Authorization: `Bearer ${String(session.token.access_token)}` };
+  const headers = bearer(session);
   await openOverHome(page, '/profile-edit');
-  await expect(page.getByRole('textbox', { name: t('First Name') })).toHaveValue('Journey');
+  await expect(page.getByRole('textbox', { name: ku('First Name') })).toHaveValue('Journey');
 
-  await page.getByRole('textbox', { name: t('Location') }).fill('Soran');
-  await page.getByRole('button', { name: t('Done') }).click();
+  await page.getByRole('textbox', { name: ku('Location') }).fill('Soran');
+  await page.getByRole('button', { name: ku('Done') }).click();
   await expect.poll(async () => ((await (await request.get('api/user/profile', { headers })).json()) as { profile: { location: string } }).profile.location).toBe('Soran');
 
-  await page.getByRole('button', { name: t('Change') }).click();
+  await page.getByRole('button', { name: ku('Change') }).click();
   const chooser = page.waitForEvent('filechooser');
-  await page.getByRole('button', { name: t('Use Gallery') }).click();
+  await page.getByRole('button', { name: ku('Use Gallery') }).click();
   await (await chooser).setFiles({ name: 'photo.png', mimeType: 'image/png', buffer: png(1200, 900) });
 
   // A gallery upload goes back to the screen below (here the home feed), whose bar shows the new avatar.

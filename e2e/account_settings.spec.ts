@@ -1,29 +1,14 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/test';
-import kurdish from '../src/utils/translation/ar_KU_SORANI.json' with { type: 'json' };
+import { FAKE_CLIENT_SECRET } from '../fake-api/client.ts';
+import { ku, openOverHome } from './support/app';
 import { anotherSession, signedInAsFresh } from './account_support';
-
-/** The app starts in Kurdish (Sorani): a key's Kurdish text, or the key where the table has none. */
-const t = (key: string): string => (kurdish as Record<string, string>)[key] ?? key;
 
 async function storedUser(page: Page): Promise<Record<string, unknown> | null> {
   return page.evaluate(() => {
     const text = localStorage.getItem('marqashel.preferences.user');
     return text === null ? null : (JSON.parse(text) as Record<string, unknown>);
   });
-}
-
-/**
- * Opens `route` over the home feed the way a link inside the app would, so the stack is [home, route] and the
- * browser's history starts from the home entry.
- */
-async function openOverHome(page: Page, route: string): Promise<void> {
-  await page.goto('/#/home');
-  await expect(page).toHaveURL(/#\/home$/);
-  await page.evaluate((hash) => {
-    window.location.hash = hash;
-  }, `#${route}`);
-  await expect(page).toHaveURL(new RegExp(`#${route}$`));
 }
 
 async function storedToken(page: Page): Promise<string | null> {
@@ -33,14 +18,14 @@ async function storedToken(page: Page): Promise<string | null> {
 test('a changed username shows on the own profile and stays after a reload', async ({ page, request }) => {
   const { account } = await signedInAsFresh(page, request, 'rename');
   await page.goto('/#/account-settings');
-  const username = page.getByRole('textbox', { name: t('Username') });
+  const username = page.getByRole('textbox', { name: ku('Username') });
   await expect(username).toHaveValue(account.username);
   const renamed = `${account.username}.new`;
   await username.fill(renamed);
-  await page.getByRole('button', { name: t('Done') }).click();
+  await page.getByRole('button', { name: ku('Done') }).click();
   await expect.poll(async () => (await storedUser(page))?.username).toBe(renamed);
   await page.reload();
-  await expect(page.getByRole('textbox', { name: t('Username') })).toHaveValue(renamed);
+  await expect(page.getByRole('textbox', { name: ku('Username') })).toHaveValue(renamed);
   await page.goto('/#/user-profile-details-auth');
   await expect(page.getByText(`@${renamed}`, { exact: true })).toBeVisible();
 });
@@ -48,11 +33,11 @@ test('a changed username shows on the own profile and stays after a reload', asy
 test("a wrong current password shows the server's message under its field", async ({ page, request }) => {
   await signedInAsFresh(page, request, 'wrongpw');
   await page.goto('/#/account-settings');
-  await page.getByLabel(t('Current Password'), { exact: true }).fill('not-my-password');
-  await page.getByLabel(t('New Password'), { exact: true }).fill('a-new-password');
-  await page.getByLabel(t('Confirm Password'), { exact: true }).fill('a-new-password');
-  await page.getByRole('button', { name: t('Change') }).click();
-  const field = page.getByRole('textbox', { name: t('Current Password') });
+  await page.getByLabel(ku('Current Password'), { exact: true }).fill('not-my-password');
+  await page.getByLabel(ku('New Password'), { exact: true }).fill('a-new-password');
+  await page.getByLabel(ku('Confirm Password'), { exact: true }).fill('a-new-password');
+  await page.getByRole('button', { name: ku('Change') }).click();
+  const field = page.getByRole('textbox', { name: ku('Current Password') });
   await expect(field).toHaveAccessibleDescription('Unauthorized action due to incorrect credentials');
   await expect(field).toHaveValue('not-my-password');
 });
@@ -60,28 +45,28 @@ test("a wrong current password shows the server's message under its field", asyn
 test('a push setting is kept across a reload of its screen', async ({ page, request }) => {
   await signedInAsFresh(page, request, 'push');
   await page.goto('/#/notifications-settings');
-  await page.getByRole('button', { name: t('By Push Notification') }).click();
-  const box = page.getByRole('checkbox', { name: t('Product uploaded notify') });
+  await page.getByRole('button', { name: ku('By Push Notification') }).click();
+  const box = page.getByRole('checkbox', { name: ku('Product uploaded notify') });
   await expect(box).toBeChecked();
   await box.click();
   await expect(box).not.toBeChecked();
-  await expect(page.getByText(t('Push notification settings updated'))).toBeVisible();
+  await expect(page.getByText(ku('Push notification settings updated'))).toBeVisible();
   await page.reload();
-  await expect(page.getByRole('checkbox', { name: t('Product uploaded notify') })).not.toBeChecked();
+  await expect(page.getByRole('checkbox', { name: ku('Product uploaded notify') })).not.toBeChecked();
 });
 
 test('listing the sessions and signing another one out', async ({ page, request }) => {
   const { account } = await signedInAsFresh(page, request, 'sessions');
   await anotherSession(request, account.email);
   await page.goto('/#/security-settings');
-  const list = page.getByRole('list', { name: t('Connected devices') });
+  const list = page.getByRole('list', { name: ku('Connected devices') });
   // The registration's sign-in, the page's own and one more.
   await expect(list.getByRole('listitem')).toHaveCount(3);
-  const more = list.getByRole('button', { name: new RegExp(`^${t('Sign In Review')}`) });
+  const more = list.getByRole('button', { name: new RegExp(`^${ku('Sign In Review')}`) });
   await expect(more).toHaveCount(3);
   // The page's own session was used last, so it is listed first; the oldest is signed out.
   await more.nth(2).click();
-  await page.getByRole('dialog').getByRole('button', { name: t('Sign Out') }).click();
+  await page.getByRole('dialog').getByRole('button', { name: ku('Sign Out') }).click();
   await expect(page.getByText('Your session has been revoked.')).toBeVisible();
   await expect(more).toHaveCount(2);
   await expect(list.getByRole('listitem')).toHaveCount(3);
@@ -91,12 +76,12 @@ test('listing the sessions and signing another one out', async ({ page, request 
 test('revoking all sessions lands on sign-in, signed out', async ({ page, request }) => {
   const { account } = await signedInAsFresh(page, request, 'revokeall');
   await openOverHome(page, '/security-settings');
-  await page.getByRole('button', { name: t('Revoke All') }).click();
-  const password = page.getByLabel(t('Password'), { exact: true });
-  await page.getByRole('button', { name: t('Confirm') }).click();
-  await expect(password).toHaveAccessibleDescription(t('Password is required'));
+  await page.getByRole('button', { name: ku('Revoke All') }).click();
+  const password = page.getByLabel(ku('Password'), { exact: true });
+  await page.getByRole('button', { name: ku('Confirm') }).click();
+  await expect(password).toHaveAccessibleDescription(ku('Password is required'));
   await password.fill(account.password);
-  await page.getByRole('button', { name: t('Confirm') }).click();
+  await page.getByRole('button', { name: ku('Confirm') }).click();
   await expect(page).toHaveURL(/#\/login$/);
   expect(await storedToken(page)).toBeNull();
   expect(await storedUser(page)).toBeNull();
@@ -106,25 +91,25 @@ test('closing the account lands on home, signed out, and back does not return to
   const { account } = await signedInAsFresh(page, request, 'close');
   // The way a user goes: the own profile's menu opens the account settings in place of the sheet.
   await openOverHome(page, '/user-profile-details-auth');
-  await page.getByRole('button', { name: t('Account Settings') }).click();
-  await page.getByRole('dialog').getByRole('button', { name: t('Account Settings') }).click();
+  await page.getByRole('button', { name: ku('Account Settings') }).click();
+  await page.getByRole('dialog').getByRole('button', { name: ku('Account Settings') }).click();
   await expect(page).toHaveURL(/#\/account-settings$/);
-  await page.getByRole('button', { name: t('Close account') }).click();
-  const password = page.getByLabel(t('Password'), { exact: true });
+  await page.getByRole('button', { name: ku('Close account') }).click();
+  const password = page.getByLabel(ku('Password'), { exact: true });
   await password.fill('1234567');
-  await page.getByRole('button', { name: t('Confirm') }).click();
-  await expect(password).toHaveAccessibleDescription(t('Password must be 8 characters or more.'));
+  await page.getByRole('button', { name: ku('Confirm') }).click();
+  await expect(password).toHaveAccessibleDescription(ku('Password must be 8 characters or more.'));
   await password.fill(account.password);
-  await page.getByRole('button', { name: t('Confirm') }).click();
+  await page.getByRole('button', { name: ku('Confirm') }).click();
   await expect(page).toHaveURL(/#\/home$/);
   expect(await storedToken(page)).toBeNull();
   expect(await storedUser(page)).toBeNull();
   await page.goBack();
-  await expect(page.getByRole('heading', { name: t('Account Settings') })).toHaveCount(0);
-  await expect(page.getByRole('heading', { name: t('Close My Account') })).toHaveCount(0);
+  await expect(page.getByRole('heading', { name: ku('Account Settings') })).toHaveCount(0);
+  await expect(page.getByRole('heading', { name: ku('Close My Account') })).toHaveCount(0);
   await expect(page.getByText(`@${account.username}`)).toHaveCount(0);
   const login = await request.post('oauth/token', {
-    form: { grant_type: 'password', client_id: '2', client_secret: 'MarqashelLocalFakeApiDemoSecret000000000', username: account.email, password: account.password },
+    form: { grant_type: 'password', client_id: '2', client_secret: FAKE_CLIENT_SECRET, username: account.email, password: account.password },
   });
   expect(login.ok()).toBe(false);
 });

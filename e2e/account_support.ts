@@ -3,9 +3,10 @@
  * so that journeys running beside them keep their demo accounts as seeded.
  */
 import type { APIRequestContext, Page } from '@playwright/test';
+import { FAKE_CLIENT_SECRET } from '../fake-api/client.ts';
 import { DEMO_PASSWORD, signInBeforeLoad, type DemoSession } from './support/session';
 
-const CLIENT_SECRET = process.env.VITE_OAUTH_CLIENT_SECRET ?? 'MarqashelLocalFakeApiDemoSecret000000000';
+const CLIENT_SECRET = process.env.VITE_OAUTH_CLIENT_SECRET ?? FAKE_CLIENT_SECRET;
 
 let made = 0;
 

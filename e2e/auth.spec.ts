@@ -2,19 +2,12 @@ import type { Page } from '@playwright/test';
 import { expect, test } from './support/test';
 import arabic from '../src/utils/translation/ar_AR.json' with { type: 'json' };
 import kurdish from '../src/utils/translation/ar_KU_SORANI.json' with { type: 'json' };
+import { holdRoutes, openByAddressOnceUp } from './support/app';
 import { DEMO_PASSWORD, DEMO_USERS, demoSession } from './support/session';
 
 type Texts = Record<string, string>;
 const ku = kurdish as Texts;
 const ar = arabic as Texts;
-
-/** Opens a route the way a typed address would, once the app's first screen is up. */
-async function openByAddress(page: Page, name: string): Promise<void> {
-  await expect(page.locator('main:visible').first()).toBeVisible();
-  await page.evaluate((hash) => {
-    window.location.hash = hash;
-  }, `#${name}`);
-}
 
 async function stored(page: Page, key: string): Promise<Record<string, unknown> | null> {
   const text = await page.evaluate((name) => localStorage.getItem(name), key);
@@ -40,12 +33,7 @@ test('signing in by e-mail stores both records, opens home on a cleared stack an
   await expect(profileTab.locator('img')).toHaveCount(0);
 
   // Slow the token answer down a little so that the progress bar can be seen.
-  let release: () => void = () => undefined;
-  const released = new Promise<void>((resolve) => (release = resolve));
-  await page.route('**/oauth/token', async (route) => {
-    await released;
-    await route.continue();
-  });
+  const release = await holdRoutes(page, '**/oauth/token');
   await signIn(page, ku, DEMO_USERS.customer, DEMO_PASSWORD);
   await expect(page.getByRole('progressbar')).toBeVisible();
   release();
@@ -83,7 +71,7 @@ test('in Arabic the sign-in screen runs right to left and signs in', async ({ pa
   const { user } = await demoSession(request, DEMO_USERS.seller);
   await page.goto('/#/language-select');
   await page.getByRole('button', { name: 'عربي' }).click();
-  await openByAddress(page, '/login');
+  await openByAddressOnceUp(page, '/login');
   await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
   await expect(page.getByText('أؤكد أنني قد قرأت وأوافق على')).toBeVisible();
 

@@ -1,45 +1,19 @@
-import { readFileSync } from 'node:fs';
-import { type APIRequestContext, type Locator, type Page } from '@playwright/test';
+import { type Locator, type Page } from '@playwright/test';
 import { expect, test } from './support/test';
-import { startFakeApi, type FakeApi } from '../fake-api/server.ts';
-import { DEMO_USERS, demoSession, signInBeforeLoad } from './support/session';
+import { ownFakeApi } from './support/fake_api';
+import { ku, openByAddress, settled } from './support/app';
+import { uploadProduct } from './support/products';
+import { bearer, DEMO_USERS, demoSession, signInBeforeLoad } from './support/session';
 
 /**
  * A real double tap on the phone's touch screen at a control that closes its sheet, dialog or page (or opens a
  * page over it): the second tap must reach nothing, neither the screen beneath nor the route coming in.
  */
 
-const kurdish = JSON.parse(readFileSync('src/utils/translation/ar_KU_SORANI.json', 'utf8')) as Record<string, string>;
-const ku = (key: string): string => kurdish[key] ?? key;
-
 // The journeys delete a product, set a delivery date and mark notifications read: on a fake API of their own.
-let api: FakeApi;
-let request: APIRequestContext;
+const fake = ownFakeApi();
 
-test.beforeAll(async ({ playwright }) => {
-  api = await startFakeApi({ port: 0, staticDir: 'dist' });
-  request = await playwright.request.newContext({ baseURL: api.url });
-});
-
-test.afterAll(async () => {
-  await request.dispose();
-  await api.close();
-});
-
-const open = (page: Page, name: string): Promise<unknown> => page.goto(`${api.url}#${name}`);
-
-/** Waits until no route is entering or leaving. */
-async function settled(page: Page): Promise<void> {
-  await expect(page.locator('[data-phase]:not([data-phase="shown"])')).toHaveCount(0);
-  await expect(page.locator('[data-input-shield]')).toHaveCount(0);
-}
-
-/** Opens a route the way a typed address or a link does, over the screen shown, without scrolling that screen. */
-async function openOver(page: Page, name: string): Promise<void> {
-  await page.evaluate((hash) => {
-    window.location.hash = hash;
-  }, `#${name}`);
-}
+const open = (page: Page, name: string): Promise<unknown> => page.goto(fake.address(`#${name}`));
 
 /** Where `target` is drawn once it has stopped moving (a screen filling in may push it). */
 async function restingBox(target: Locator): Promise<{ x: number; y: number; width: number; height: number }> {
@@ -71,36 +45,17 @@ async function doubleTap(page: Page, { target, between, down = 0.5, before, afte
   await after?.();
 }
 
-const calls = (method: string, path: RegExp) => api.requests.filter((r) => r.method === method && path.test(r.path));
-
-/** A product of the seller's, kept out of the lists. */
-async function uploadProduct(email: string): Promise<number> {
-  const { token } = await demoSession(request, email);
-  const picture = readFileSync('public/assets/images/f0f0f0.png');
-  const answer = await request.post('api/products/store', {
-    headers: { Accept: 'application/json', Authorization: `Bearer ${String(token.access_token)}`, 'X-Fake-Unlisted': '1' },
-    multipart: {
-      title_en: 'Layer vase',
-      title_ku_sorani: 'گۆزەی چین',
-      price: '1000',
-      currency: 'IQD',
-      'attachments[]': { name: 'vase.png', mimeType: 'image/png', buffer: picture },
-    },
-  });
-  if (answer.status() !== 201) throw new Error(`upload failed: ${answer.status()}`);
-  return ((await answer.json()) as { id: number }).id;
-}
+const calls = (method: string, path: RegExp) => fake.api.requests.filter((r) => r.method === method && path.test(r.path));
 
 /** An order of the demo customer for one of the demo seller's products, checked out: a request of the seller. */
 async function requestedOrder(): Promise<number> {
-  const { token } = await demoSession(request, DEMO_USERS.customer);
-  const headers = { Accept: 'application/json', Authorization: `Bearer ${String(token.access_token)}` };
-  const posts = (await (await request.get('api/profile/posts/find/zagros.pottery', { headers })).json()) as Array<{ id: number }>;
+  const headers = bearer(await demoSession(fake.request, DEMO_USERS.customer));
+  const posts = (await (await fake.request.get('api/profile/posts/find/zagros.pottery', { headers })).json()) as Array<{ id: number }>;
   for (const product of posts) {
-    const answer = await request.post('api/order/store', { headers, data: { product_id: product.id } });
+    const answer = await fake.request.post('api/order/store', { headers, data: { product_id: product.id } });
     if (answer.status() !== 201) continue;
     const { id } = (await answer.json()) as { id: number };
-    const checkout = await request.post('api/orders/checkout', { headers });
+    const checkout = await fake.request.post('api/orders/checkout', { headers });
     if (!checkout.ok()) throw new Error(`checkout failed: ${checkout.status()}`);
     return id;
   }
@@ -108,7 +63,7 @@ async function requestedOrder(): Promise<number> {
 }
 
 async function firstListedProduct(): Promise<number> {
-  const page1 = (await (await request.get('api/products')).json()) as { data: Array<{ id: number }> };
+  const page1 = (await (await fake.request.get('api/products')).json()) as { data: Array<{ id: number }> };
   const first = page1.data[0];
   if (!first) throw new Error('no products');
   return first.id;
@@ -135,7 +90,7 @@ interface Case {
 
 /** Answers to `path` come `ms` late, as on a slow connection: the second tap lands while the request runs. */
 function slow(method: string, path: string, ms = 800): void {
-  api.faults.add({ method, path, kind: 'delay', ms, times: 1 });
+  fake.api.faults.add({ method, path, kind: 'delay', ms, times: 1 });
 }
 
 const cases: Case[] = [
@@ -167,7 +122,7 @@ const cases: Case[] = [
   {
     layer: 'the governorate sheet on /register-profile',
     async reach(page) {
-      await signInBeforeLoad(page, request, DEMO_USERS.customer);
+      await signInBeforeLoad(page, fake.request, DEMO_USERS.customer);
       await open(page, '/register-profile');
       await page.getByRole('textbox', { name: ku('Phone Number') }).fill('07501234567');
       await page.getByRole('textbox', { name: ku('Governorate') }).click();
@@ -184,7 +139,7 @@ const cases: Case[] = [
   {
     layer: '"Mark all as read" in the notification list\'s sheet',
     async reach(page) {
-      await signInBeforeLoad(page, request, DEMO_USERS.customer);
+      await signInBeforeLoad(page, fake.request, DEMO_USERS.customer);
       await open(page, '/home');
       await page.getByRole('button', { name: 'Profile' }).click();
       await page.getByRole('button', { name: ku('Notifications'), exact: true }).click();
@@ -205,10 +160,10 @@ const cases: Case[] = [
     layer: '"Delete" in the delete post dialog',
     async reach(page) {
       // One of the seller's own listed products, with its pictures drawn as large as they come.
-      const posts = (await (await request.get('api/profile/posts/find/zagros.pottery')).json()) as Array<{ id: number }>;
+      const posts = (await (await fake.request.get('api/profile/posts/find/zagros.pottery')).json()) as Array<{ id: number }>;
       const id = posts[0]?.id;
       if (id === undefined) throw new Error('the seller has no products');
-      await signInBeforeLoad(page, request, DEMO_USERS.seller);
+      await signInBeforeLoad(page, fake.request, DEMO_USERS.seller);
       await open(page, `/product-details/${id}`);
       await page.getByRole('button', { name: ku('More Options') }).click();
       await page.getByRole('button', { name: ku('Delete Post') }).click();
@@ -227,7 +182,7 @@ const cases: Case[] = [
     layer: '"Confirm" of the delivery time step',
     async reach(page) {
       const id = await requestedOrder();
-      await signInBeforeLoad(page, request, DEMO_USERS.seller);
+      await signInBeforeLoad(page, fake.request, DEMO_USERS.seller);
       await open(page, `/basket-process/${id}`);
       await page.getByRole('button', { name: ku('Delivery Date') }).click();
       const dialog = page.getByRole('dialog');
@@ -281,7 +236,7 @@ const cases: Case[] = [
       const id = await firstListedProduct();
       await open(page, `/product-details/${id}`);
       await expect(page.getByRole('button', { name: ku('Back') })).toBeVisible();
-      await openOver(page, `/product-details/qr-code/${id}`);
+      await openByAddress(page, `/product-details/qr-code/${id}`);
       await expect(page.getByRole('img', { name: ku('QR Code') })).toBeVisible();
       return {
         target: page.getByRole('button', { name: ku('Close') }),
@@ -292,12 +247,12 @@ const cases: Case[] = [
   {
     layer: '"Close" of the follow list',
     async reach(page) {
-      await signInBeforeLoad(page, request, DEMO_USERS.customer);
+      await signInBeforeLoad(page, fake.request, DEMO_USERS.customer);
       await open(page, '/home');
       await page.getByRole('region', { name: ku('Brands'), exact: true }).getByRole('button', { name: 'Zagros' }).click();
       await expect(page.getByRole('heading', { level: 1 })).toHaveText('Zagros Pottery');
-      const { user } = await demoSession(request, DEMO_USERS.seller);
-      await openOver(page, `/user-follow-list/${user.id}`);
+      const { user } = await demoSession(fake.request, DEMO_USERS.seller);
+      await openByAddress(page, `/user-follow-list/${user.id}`);
       await expect(page.getByRole('list', { name: ku('Followers') }).getByRole('listitem').first()).toBeVisible();
       return {
         target: page.getByRole('button', { name: ku('Close') }),
@@ -311,7 +266,7 @@ const cases: Case[] = [
   {
     layer: '"Logout" in the own profile\'s menu',
     async reach(page) {
-      await signInBeforeLoad(page, request, DEMO_USERS.customer);
+      await signInBeforeLoad(page, fake.request, DEMO_USERS.customer);
       await open(page, '/home');
       await page.getByRole('button', { name: 'Profile' }).click();
       await expect(page).toHaveURL(/#\/user-profile-details-auth$/);
@@ -328,8 +283,8 @@ const cases: Case[] = [
   {
     layer: '"Edit Content" in the product\'s sheet, opening the edit screen',
     async reach(page) {
-      const id = await uploadProduct(DEMO_USERS.seller);
-      await signInBeforeLoad(page, request, DEMO_USERS.seller);
+      const id = await uploadProduct(fake.request, DEMO_USERS.seller, { title_en: 'Layer vase', title_ku_sorani: 'گۆزەی چین' });
+      await signInBeforeLoad(page, fake.request, DEMO_USERS.seller);
       await page.clock.install();
       await open(page, `/product-details/${id}`);
       await page.getByRole('button', { name: ku('More Options') }).click();
@@ -358,7 +313,7 @@ for (const { layer, reach } of cases) {
   test(`a double tap on ${layer} reaches nothing beneath`, async ({ page }) => {
     const reached = await reach(page);
     await expect(reached.target).toBeVisible();
-    api.requests.length = 0;
+    fake.api.requests.length = 0;
     await doubleTap(page, reached);
     // Whatever the second tap might set off has had its time to start and land.
     await page.waitForTimeout(700);

@@ -1,8 +1,8 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './support/test';
+import { PRODUCTS } from './support/app';
 import { DEMO_USERS, signInBeforeLoad } from './support/session';
 
-const PRODUCTS = 'بەرهەمەکان';
 const CATEGORIES = 'پۆلەکان';
 const BRANDS = 'براندەکان';
 

@@ -1,13 +1,7 @@
-import { type Page } from '@playwright/test';
 import { expect, test } from './support/test';
 import kurdish from '../src/utils/translation/ar_KU_SORANI.json' with { type: 'json' };
+import { openByAddress } from './support/app';
 import { DEMO_USERS, signInBeforeLoad } from './support/session';
-
-async function typeAddress(page: Page, name: string): Promise<void> {
-  await page.evaluate((hash) => {
-    window.location.hash = hash;
-  }, `#${name}`);
-}
 
 test('offline, a tab whose screen was never opened says so, and the next tap online opens it', async ({ page, context }) => {
   await page.goto('/#/home');
@@ -35,7 +29,7 @@ test('an order address typed over another order shows the order it names, and ba
   await page.goto('/#/basket-process/4');
   await expect(page.getByText(/#4:/)).toBeVisible();
 
-  await typeAddress(page, '/basket-process/5');
+  await openByAddress(page, '/basket-process/5');
   await expect(page).toHaveURL(/#\/basket-process\/5$/);
   await expect(page.getByText(/#5:/)).toBeVisible();
   await expect(page.getByText(/#4:/)).toBeHidden();

@@ -1,9 +1,6 @@
-import { readFileSync } from 'node:fs';
 import { expect, test } from './support/test';
+import { ku } from './support/app';
 import { DEMO_USERS, signInBeforeLoad } from './support/session';
-
-const kurdish = JSON.parse(readFileSync('src/utils/translation/ar_KU_SORANI.json', 'utf8')) as Record<string, string>;
-const ku = (key: string): string => kurdish[key] ?? key;
 
 // Both journeys read and change the demo customer's notifications on the shared fake: one after the other.
 test.describe.configure({ mode: 'serial' });

@@ -1,28 +1,19 @@
 import { devices, type APIRequestContext, type Browser, type Page } from '@playwright/test';
 import { expect, test, watchContentPolicy, type PolicyViolation } from './support/test';
-import { readFileSync } from 'node:fs';
-import { DEMO_USERS, demoSession, signInBeforeLoad } from './support/session';
-
-// The screens start in Kurdish; labels are looked up in the app's own table.
-const kurdish = JSON.parse(readFileSync('src/utils/translation/ar_KU_SORANI.json', 'utf8')) as Record<string, string>;
-const ku = (key: string): string => kurdish[key] ?? key;
+import { ku } from './support/app';
+import { bearer, DEMO_USERS, demoSession, signInBeforeLoad } from './support/session';
 
 const TIMEZONE = 'Asia/Baghdad';
 test.use({ timezoneId: TIMEZONE });
 // The journeys change the same orders on the one fake server, so they run one after the other.
 test.describe.configure({ mode: 'serial' });
 
-async function bearer(request: APIRequestContext, email: string): Promise<Record<string, string>> {
-  const session = await demoSession(request, email);
-  return { Accept: 'application/json', Authorization: `Bearer ${String(session.token.access_token)}` };
-}
-
 /**
  * Puts two of the demo seller's products into the customer's basket through the API (the product details
  * screen, where "Add to Basket" lives, is not part of these journeys) and gives the two new order ids.
  */
 async function addTwoToBasket(request: APIRequestContext): Promise<[number, number]> {
-  const headers = await bearer(request, DEMO_USERS.customer);
+  const headers = bearer(await demoSession(request, DEMO_USERS.customer));
   const posts = (await (await request.get('api/profile/posts/find/zagros.pottery', { headers })).json()) as Array<{ id: number }>;
   const ids: number[] = [];
   for (const product of posts) {
@@ -139,27 +130,11 @@ test('customer checks out, the seller moves the order on and sets a delivery dat
   await seller.context().close();
 });
 
-test('the chat pages back through three pages of older messages', async ({ page, request }) => {
-  await signInBeforeLoad(page, request, DEMO_USERS.customer);
-  const pages: string[] = [];
-  page.on('request', (r) => {
-    if (/\/api\/order\/4\/messages/.test(r.url())) pages.push(new URL(r.url()).searchParams.get('page') ?? '1');
-  });
-  await page.goto('/#/basket-chat/4');
-  const list = page.getByRole('list', { name: ku('Chat Messages') });
-  const rows = list.getByRole('listitem');
-  await expect(rows).toHaveCount(15);
-  const toTop = () => list.evaluate((element) => element.scrollTo({ top: -element.scrollHeight }));
-  await toTop();
-  await expect(rows).toHaveCount(30);
-  await toTop();
-  await expect(rows).toHaveCount(40);
-  await toTop();
-  await page.waitForTimeout(300);
-  expect(pages).toEqual(['1', '2', '3']);
-});
-
-test('a send while scrolled up to the oldest messages fetches only the first page again', async ({ page, request }) => {
+/**
+ * Opens the demo customer's chat of order 4 once its newest page is shown. Gives the message list, its rows, the
+ * pages of messages asked for so far (in order) and a scroll of the list to its oldest end.
+ */
+async function openChat(page: Page, request: APIRequestContext) {
   await signInBeforeLoad(page, request, DEMO_USERS.customer);
   const pages: string[] = [];
   page.on('request', (r) => {
@@ -170,6 +145,22 @@ test('a send while scrolled up to the oldest messages fetches only the first pag
   const rows = list.getByRole('listitem');
   await expect(rows).toHaveCount(15);
   const toTop = () => list.evaluate((element) => element.scrollTo({ top: -element.scrollHeight }));
+  return { list, rows, pages, toTop };
+}
+
+test('the chat pages back through three pages of older messages', async ({ page, request }) => {
+  const { rows, pages, toTop } = await openChat(page, request);
+  await toTop();
+  await expect(rows).toHaveCount(30);
+  await toTop();
+  await expect(rows).toHaveCount(40);
+  await toTop();
+  await page.waitForTimeout(300);
+  expect(pages).toEqual(['1', '2', '3']);
+});
+
+test('a send while scrolled up to the oldest messages fetches only the first page again', async ({ page, request }) => {
+  const { list, rows, pages, toTop } = await openChat(page, request);
   await toTop();
   await expect(rows).toHaveCount(30);
   await toTop();

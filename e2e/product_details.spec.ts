@@ -1,11 +1,9 @@
 import { readFileSync } from 'node:fs';
-import type { APIRequestContext, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { expect, test } from './support/test';
-import { DEMO_USERS, demoSession, signInBeforeLoad } from './support/session';
-
-/** The Kurdish texts of the interface, as the app shows them. */
-const ku = JSON.parse(readFileSync(new URL('../src/utils/translation/ar_KU_SORANI.json', import.meta.url), 'utf8')) as Record<string, string>;
-const t = (key: string): string => ku[key] ?? key;
+import { ku, PRODUCTS } from './support/app';
+import { uploadProduct } from './support/products';
+import { DEMO_USERS, signInBeforeLoad } from './support/session';
 
 interface ListedProduct {
   id: number;
@@ -24,45 +22,23 @@ async function firstHomeProduct(page: Page): Promise<ListedProduct> {
 /** A verified seller whose products no other journey counts. */
 const UPLOADER = 'halabja.handmade@marqashel.test';
 
-/**
- * Uploads a product as `email` straight to the fake API, kept out of the product pages: journeys that delete or
- * misuse it touch no seed data and shift no list that another journey pages through.
- */
-async function uploadProduct(request: APIRequestContext, email: string, fields: Record<string, string>): Promise<number> {
-  const { token } = await demoSession(request, email);
-  const picture = readFileSync(new URL('../public/assets/images/f0f0f0.png', import.meta.url));
-  const answer = await request.post('api/products/store', {
-    headers: { Accept: 'application/json', Authorization: `Bearer ${String(token.access_token)}`, 'X-Fake-Unlisted': '1' },
-    multipart: {
-      title_en: 'Journey vase',
-      title_ku_sorani: 'گۆزەی گەشت',
-      price: '1000',
-      currency: 'IQD',
-      ...fields,
-      'attachments[]': { name: 'vase.png', mimeType: 'image/png', buffer: picture },
-    },
-  });
-  if (answer.status() !== 201) throw new Error(`upload failed: ${answer.status()} ${await answer.text()}`);
-  return ((await answer.json()) as { id: number }).id;
-}
-
 test('a signed-in customer opens a product from home, claps, saves and unsaves it', async ({ page, request }) => {
   await signInBeforeLoad(page, request, DEMO_USERS.customer);
   const product = await firstHomeProduct(page);
-  await page.getByRole('region', { name: 'بەرهەمەکان', exact: true }).getByRole('button').first().click();
+  await page.getByRole('region', { name: PRODUCTS, exact: true }).getByRole('button').first().click();
   await expect(page).toHaveURL(new RegExp(`#/product-details/${product.id}$`));
   await expect(page.getByRole('heading', { level: 1 })).toHaveText(product.title.ku_sorani ?? product.title.en ?? '');
 
   // Right to left in Kurdish: the back arrow and the clap button at the right, the basket button at the left.
-  const clap = page.getByRole('button', { name: t('Clap') });
+  const clap = page.getByRole('button', { name: ku('Clap') });
   const width = page.viewportSize()?.width ?? 0;
   const centre = async (name: string) => {
     const box = await page.getByRole('button', { name, exact: true }).boundingBox();
     return box ? box.x + box.width / 2 : NaN;
   };
-  expect(await centre(t('Back'))).toBeGreaterThan(width / 2);
-  expect(await centre(t('Clap'))).toBeGreaterThan(width / 2);
-  expect(await centre(t('Add to Basket'))).toBeLessThan(width / 2);
+  expect(await centre(ku('Back'))).toBeGreaterThan(width / 2);
+  expect(await centre(ku('Clap'))).toBeGreaterThan(width / 2);
+  expect(await centre(ku('Add to Basket'))).toBeLessThan(width / 2);
 
   // A tap claps once and sends the running total 1; a second tap sends 2.
   for (const expected of [1, 2]) {
@@ -72,7 +48,7 @@ test('a signed-in customer opens a product from home, claps, saves and unsaves i
   }
   await expect(page.locator('[data-clap-bubble]')).toHaveText('+2');
 
-  const save = page.getByRole('button', { name: t('Save') });
+  const save = page.getByRole('button', { name: ku('Save') });
   const initially = (await save.getAttribute('aria-pressed')) === 'true';
   for (const next of [!initially, initially]) {
     const answer = page.waitForResponse((r) => r.url().includes('/api/user/saves/products/'));
@@ -96,14 +72,14 @@ test('the share sheet opens the QR code of the portfolio link, shares and copies
   const shareLink = `${origin}/#/product/details/${product.id}`;
 
   const openSheet = async () => {
-    await page.getByRole('button', { name: t('Share') }).click();
-    await expect(page.getByRole('heading', { name: t('Choose share points') })).toBeVisible();
+    await page.getByRole('button', { name: ku('Share') }).click();
+    await expect(page.getByRole('heading', { name: ku('Choose share points') })).toBeVisible();
   };
 
   await openSheet();
-  await page.getByRole('button', { name: t('QR Code') }).click();
+  await page.getByRole('button', { name: ku('QR Code') }).click();
   await expect(page).toHaveURL(new RegExp(`#/product-details/qr-code/${product.id}$`));
-  const code = page.getByRole('img', { name: t('QR Code') });
+  const code = page.getByRole('img', { name: ku('QR Code') });
   await expect(code).toBeVisible();
   // The decoder is run by the test's own evaluation: the page's content policy refuses inline script tags.
   await page.evaluate(readFileSync('node_modules/jsqr/dist/jsQR.js', 'utf8'));
@@ -125,20 +101,20 @@ test('the share sheet opens the QR code of the portfolio link, shares and copies
     return reader(pixels.data, 240, 240)?.data ?? null;
   });
   expect(decoded).toBe(`${origin}/#/portfolio/details/${product.id}`);
-  await page.getByRole('button', { name: t('Close') }).click();
+  await page.getByRole('button', { name: ku('Close') }).click();
   await expect(page).toHaveURL(new RegExp(`#/product-details/${product.id}$`));
-  await expect(page.getByRole('heading', { name: t('Choose share points') })).toHaveCount(0);
+  await expect(page.getByRole('heading', { name: ku('Choose share points') })).toHaveCount(0);
 
   await openSheet();
-  await page.getByRole('button', { name: t('Social Media') }).click();
+  await page.getByRole('button', { name: ku('Social Media') }).click();
   await expect.poll(() => page.evaluate(() => (window as unknown as { __shared: Array<{ text: string }> }).__shared)).toEqual([
     expect.objectContaining({ text: shareLink }),
   ]);
 
-  await page.getByRole('button', { name: t('Copy Link') }).click();
-  await expect(page.getByText(t('Link copied'), { exact: true })).toBeVisible();
+  await page.getByRole('button', { name: ku('Copy Link') }).click();
+  await expect(page.getByText(ku('Link copied'), { exact: true })).toBeVisible();
   await expect(page.getByText(shareLink)).toBeVisible();
-  await expect(page.getByRole('heading', { name: t('Choose share points') })).toHaveCount(0);
+  await expect(page.getByRole('heading', { name: ku('Choose share points') })).toHaveCount(0);
   expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(shareLink);
 });
 
@@ -146,14 +122,14 @@ test('a picture opens in the viewer, zooms, and the viewer closes back to the pr
   await signInBeforeLoad(page, request, DEMO_USERS.customer);
   const product = await firstHomeProduct(page);
   await page.goto(`/#/product-details/${product.id}`);
-  await page.getByRole('region', { name: t('Images') }).getByRole('button').first().click();
+  await page.getByRole('region', { name: ku('Images') }).getByRole('button').first().click();
   await expect(page).toHaveURL(/#\/products-image-viewer$/);
   const picture = page.locator('[data-route="/products-image-viewer"] img');
   await expect(picture).toHaveAttribute('data-loaded', '');
   const before = await picture.boundingBox();
   await page.locator('[data-route="/products-image-viewer"] .react-transform-component').dblclick();
   await expect.poll(async () => (await picture.boundingBox())?.width ?? 0).toBeGreaterThan((before?.width ?? 0) * 1.5);
-  await page.getByRole('button', { name: t('Close') }).click();
+  await page.getByRole('button', { name: ku('Close') }).click();
   await expect(page).toHaveURL(new RegExp(`#/product-details/${product.id}$`));
 });
 
@@ -163,12 +139,12 @@ test('the owner deletes a product and lands on a reloaded home feed', async ({ p
   await page.goto(`/#/product-details/${id}`);
   await expect(page.getByRole('heading', { level: 1 })).toHaveText('گۆزەی گەشت');
   // The owner sees the options and no basket button; the clap button stays.
-  await expect(page.getByRole('button', { name: t('Add to Basket') })).toHaveCount(0);
-  await expect(page.getByRole('button', { name: t('Clap') })).toBeVisible();
+  await expect(page.getByRole('button', { name: ku('Add to Basket') })).toHaveCount(0);
+  await expect(page.getByRole('button', { name: ku('Clap') })).toBeVisible();
 
-  await page.getByRole('button', { name: t('More Options') }).click();
-  await page.getByRole('button', { name: t('Delete Post') }).click();
-  const dialog = page.getByRole('alertdialog', { name: t('Delete Post') });
+  await page.getByRole('button', { name: ku('More Options') }).click();
+  await page.getByRole('button', { name: ku('Delete Post') }).click();
+  const dialog = page.getByRole('alertdialog', { name: ku('Delete Post') });
   await expect(dialog).toBeVisible();
   // A tap beside the dialog does not close it.
   await page.mouse.click(5, 5);
@@ -176,12 +152,12 @@ test('the owner deletes a product and lands on a reloaded home feed', async ({ p
 
   const reload = page.waitForResponse((r) => new URL(r.url()).pathname === '/api/products' && r.request().method() === 'GET');
   const deleted = page.waitForResponse((r) => r.url().includes(`/api/products/delete/${id}`));
-  await dialog.getByRole('button', { name: t('Delete') }).click();
+  await dialog.getByRole('button', { name: ku('Delete') }).click();
   expect((await deleted).status()).toBe(204);
   await expect(page).toHaveURL(/#\/home$/);
   const page1 = (await (await reload).json()) as { data: Array<{ id: number }> };
   expect(page1.data.map((p) => p.id)).not.toContain(id);
-  await expect(page.getByText(t('Product Deleted'))).toBeVisible();
+  await expect(page.getByText(ku('Product Deleted'))).toBeVisible();
 });
 
 test('a link that is no web address opens nothing and says so', async ({ page, request }) => {
@@ -216,10 +192,10 @@ test('"Add to Basket" without a signed-in user opens the sign-in screen over the
   const product = await firstHomeProduct(page);
   await page.goto(`/#/product-details/${product.id}`);
   const answer = page.waitForResponse((r) => r.url().endsWith('/api/order/store'));
-  await page.getByRole('button', { name: t('Add to Basket') }).click();
+  await page.getByRole('button', { name: ku('Add to Basket') }).click();
   expect((await answer).status()).toBe(401);
   await expect(page).toHaveURL(/#\/login$/);
   await page.goBack();
   await expect(page).toHaveURL(new RegExp(`#/product-details/${product.id}$`));
-  await expect(page.getByRole('button', { name: t('Add to Basket') })).toBeVisible();
+  await expect(page.getByRole('button', { name: ku('Add to Basket') })).toBeVisible();
 });

@@ -1,11 +1,7 @@
-import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/test';
+import { ku } from './support/app';
 import { DEMO_USERS, signInBeforeLoad } from './support/session';
-
-const kurdish = JSON.parse(readFileSync('src/utils/translation/ar_KU_SORANI.json', 'utf8')) as Record<string, string>;
-/** The Kurdish text of a key, as the app shows it at start. */
-const ku = (key: string): string => kurdish[key] ?? key;
 
 async function openOwnProfile(page: Page): Promise<void> {
   await page.goto('/');

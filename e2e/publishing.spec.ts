@@ -1,6 +1,6 @@
-import type { APIRequestContext, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { expect, test } from './support/test';
-import { startFakeApi, type FakeApi } from '../fake-api/server.ts';
+import { ownFakeApi } from './support/fake_api';
 import { DEMO_USERS, signInBeforeLoad } from './support/session';
 
 /** A 1x1 PNG; the fake takes images by their bytes. */
@@ -32,22 +32,11 @@ const T = {
 // API of their own (serving the built app too), one after the other; the other journeys' lists stay as seeded.
 test.describe.configure({ mode: 'serial' });
 
-let api: FakeApi;
-let request: APIRequestContext;
-
-test.beforeAll(async ({ playwright }) => {
-  api = await startFakeApi({ port: 0, staticDir: 'dist' });
-  request = await playwright.request.newContext({ baseURL: api.url });
-});
-
-test.afterAll(async () => {
-  await request.dispose();
-  await api.close();
-});
+const fake = ownFakeApi();
 
 /** Opens product creation from the bar's Add tab. */
 async function openCreation(page: Page): Promise<void> {
-  await page.goto(api.url);
+  await page.goto(fake.address());
   await page.getByRole('navigation').getByRole('button', { name: T.add }).click();
   await expect(page).toHaveURL(/#\/product-create$/);
   await expect(page.getByRole('heading', { name: T.heading })).toBeVisible();
@@ -67,10 +56,10 @@ async function fillForm(page: Page, title: string, price: string): Promise<void>
   await page.getByRole('textbox', { name: T.price }).fill(price);
 }
 
-const uploads = () => api.requests.filter((r) => r.method === 'POST' && r.path === 'api/products/store');
+const uploads = () => fake.api.requests.filter((r) => r.method === 'POST' && r.path === 'api/products/store');
 
 test('a verified seller publishes three pictures with the progress ring and finds the product on home', async ({ page }) => {
-  await signInBeforeLoad(page, request, DEMO_USERS.seller);
+  await signInBeforeLoad(page, fake.request, DEMO_USERS.seller);
   await openCreation(page);
   await pick(page, 3);
   const title = 'Clay vase';
@@ -78,7 +67,7 @@ test('a verified seller publishes three pictures with the progress ring and find
   await page.getByRole('radio', { name: 'USD' }).check();
 
   // The answer is held back a little, so the ring can be seen once the body is out.
-  api.faults.add({ method: 'POST', path: 'api/products/store', kind: 'delay', ms: 1500, times: 1 });
+  fake.api.faults.add({ method: 'POST', path: 'api/products/store', kind: 'delay', ms: 1500, times: 1 });
   await page.getByRole('button', { name: T.create }).click();
   await expect(page.getByRole('progressbar', { name: T.uploadProgress })).toBeVisible();
   await expect(page.getByRole('button', { name: T.create })).toBeDisabled();
@@ -98,11 +87,11 @@ test('a verified seller publishes three pictures with the progress ring and find
 });
 
 test('a refused upload keeps the form and the pictures and shows what the server said', async ({ page }) => {
-  await signInBeforeLoad(page, request, DEMO_USERS.seller);
+  await signInBeforeLoad(page, fake.request, DEMO_USERS.seller);
   await openCreation(page);
   await pick(page, 2);
   await fillForm(page, 'Kilim', '90');
-  api.faults.add({
+  fake.api.faults.add({
     method: 'POST',
     path: 'api/products/store',
     kind: 'json',
@@ -120,7 +109,7 @@ test('a refused upload keeps the form and the pictures and shows what the server
 });
 
 test('an unverified seller is sent to the not-verified page', async ({ page }) => {
-  await signInBeforeLoad(page, request, DEMO_USERS.unverified);
+  await signInBeforeLoad(page, fake.request, DEMO_USERS.unverified);
   // The screen reloads the user from the server; the press below comes after that record has arrived.
   const profile = page.waitForResponse((r) => r.url().endsWith('/api/user/profile'));
   await openCreation(page);
@@ -130,10 +119,10 @@ test('an unverified seller is sent to the not-verified page', async ({ page }) =
 });
 
 test('the owner edits price and currency and sees them on the details screen', async ({ page }) => {
-  const session = await signInBeforeLoad(page, request, DEMO_USERS.seller);
-  const own = api.store.visibleProducts().find((p) => p.user_id === session.user.id && p.currency === 'IQD');
+  const session = await signInBeforeLoad(page, fake.request, DEMO_USERS.seller);
+  const own = fake.api.store.visibleProducts().find((p) => p.user_id === session.user.id && p.currency === 'IQD');
   if (!own) throw new Error('the seller has no product priced in IQD');
-  await page.goto(`${api.url}#/product-details/${own.id}`);
+  await page.goto(fake.address(`#/product-details/${own.id}`));
   await page.getByRole('button', { name: T.moreOptions }).click();
   await page.getByRole('button', { name: T.editContent }).click();
   await expect(page).toHaveURL(/#\/product-edit$/);
@@ -141,9 +130,9 @@ test('the owner edits price and currency and sees them on the details screen', a
   await page.getByRole('radio', { name: 'USD' }).check();
   await page.getByRole('button', { name: T.update }).click();
   await expect(page.getByText('Product updated.')).toBeVisible();
-  expect(api.store.product(own.id)).toMatchObject({ price: '31000', currency: 'USD', category_id: own.category_id });
+  expect(fake.api.store.product(own.id)).toMatchObject({ price: '31000', currency: 'USD', category_id: own.category_id });
 
-  await page.goto(`${api.url}#/product-details/${own.id}`);
+  await page.goto(fake.address(`#/product-details/${own.id}`));
   await expect(page.getByText(/31000/).first()).toBeVisible();
   await expect(page.getByText(/USD/).first()).toBeVisible();
 });

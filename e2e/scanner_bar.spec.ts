@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { expect, test } from './support/test';
 import arabic from '../src/utils/translation/ar_AR.json' with { type: 'json' };
 import kurdish from '../src/utils/translation/ar_KU_SORANI.json' with { type: 'json' };
+import { openByAddress, settled } from './support/app';
 
 const LABELS = ['Flip Camera', 'Flash', 'Resume', 'Pause', 'Close'];
 
@@ -10,13 +11,11 @@ async function openScannerIn(page: Page, language: string, qrCodeName: string): 
   await page.goto('/#/home');
   await page.getByRole('button', { name: kurdish.Language }).click();
   await page.getByRole('button', { name: language }).click();
-  await page.evaluate(() => {
-    window.location.hash = '#/search';
-  });
+  await openByAddress(page, '/search');
   await page.getByRole('button', { name: qrCodeName }).click();
   await expect(page.getByRole('alert')).toBeVisible();
   // Boxes are measured one after another: the scanner's page must have finished sliding in, or they disagree.
-  await expect(page.locator('[data-phase]:not([data-phase="shown"])')).toHaveCount(0);
+  await settled(page);
 }
 
 type Box = { x: number; y: number; width: number; height: number };

@@ -2,6 +2,7 @@ import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { expect, test } from './support/test';
 import kurdish from '../src/utils/translation/ar_KU_SORANI.json' with { type: 'json' };
 import config from '../playwright.config.ts';
+import { openByAddress } from './support/app';
 import { fakeCameraArgs, SCANNED_PRODUCT_ID, writeQrVideo } from './fixtures/qr_video.ts';
 
 // The browser's camera is a fake that shows the product QR code of one product (see fixtures/qr_video.ts).
@@ -231,9 +232,7 @@ test('tiles, titles and the bar mirror with the text direction', async ({ page }
   };
 
   await check(true);
-  await page.evaluate(() => {
-    window.location.hash = '#/language-select';
-  });
+  await openByAddress(page, '/language-select');
   await page.getByRole('button', { name: 'English' }).click();
   await page.getByRole('button', { name: 'Back' }).click();
   await expect(page.getByRole('searchbox', { name: 'Search' })).toBeVisible();

@@ -1,12 +1,11 @@
 import { readFileSync } from 'node:fs';
 import { devices, type Page } from '@playwright/test';
 import { expect, test, watchContentPolicy } from './support/test';
+import { HOME_LISTS, PRODUCTS } from './support/app';
 import { DEMO_USERS, signInBeforeLoad } from './support/session';
 
-const PRODUCTS = 'بەرهەمەکان';
 const LOGOUT = 'چوونەدەرەوە';
 const ACCOUNT_SETTINGS = 'ڕێکخستنەکانی هەژمار';
-const HOME_LISTS = ['/api/banners', '/api/products', '/api/categories', '/api/brands'];
 const PICTURE_CACHE = 'marqashel-images-v1';
 const PICTURE_INDEX = 'marqashel.imageCache.index';
 const PICTURE_HOST = 'https://pictures.marqashel.example';

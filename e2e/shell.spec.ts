@@ -1,15 +1,6 @@
-import type { Page } from '@playwright/test';
 import { expect, test } from './support/test';
 import kurdish from '../src/utils/translation/ar_KU_SORANI.json' with { type: 'json' };
-
-/** Opens a route the way a typed address would: the app pushes the route named by the new hash. */
-async function openByAddress(page: Page, name: string): Promise<void> {
-  // The app listens for address changes once its first screen is up.
-  await expect(page.locator('main:visible').first()).toBeVisible();
-  await page.evaluate((hash) => {
-    window.location.hash = hash;
-  }, `#${name}`);
-}
+import { openByAddressOnceUp } from './support/app';
 
 test.describe('start-up', () => {
   test.use({ colorScheme: 'dark' });
@@ -37,7 +28,7 @@ test('switching to English flips direction and texts at once, and the screen bel
     if (main) main.dataset.marked = 'kept';
   });
 
-  await openByAddress(page, '/language-select');
+  await openByAddressOnceUp(page, '/language-select');
   await expect(page.getByRole('heading', { name: kurdish['Language Change'] })).toBeVisible();
   await page.getByRole('button', { name: 'English' }).click();
 
@@ -53,7 +44,7 @@ test('switching to English flips direction and texts at once, and the screen bel
 
 test('an unknown route name shows the not-found page', async ({ page }) => {
   await page.goto('/');
-  await openByAddress(page, '/no-such-screen');
+  await openByAddressOnceUp(page, '/no-such-screen');
   await expect(page.getByText('404')).toBeVisible();
   await expect(page.getByText(kurdish['Not Found'])).toBeVisible();
 });
@@ -74,9 +65,9 @@ test.describe('static pages', () => {
 
 test('the browser back button goes back one screen', async ({ page }) => {
   await page.goto('/#/home');
-  await openByAddress(page, '/terms');
+  await openByAddressOnceUp(page, '/terms');
   await expect(page.getByText('Terms & Conditions')).toBeVisible();
-  await openByAddress(page, '/not-verified');
+  await openByAddressOnceUp(page, '/not-verified');
   await expect(page.getByRole('button', { name: kurdish.Close })).toBeVisible();
 
   await page.goBack();
@@ -88,7 +79,7 @@ test('the browser back button goes back one screen', async ({ page }) => {
 
 test('a reload reopens the screen named in the address over the home screen', async ({ page }) => {
   await page.goto('/#/home');
-  await openByAddress(page, '/terms');
+  await openByAddressOnceUp(page, '/terms');
   await expect(page.getByText('Terms & Conditions')).toBeVisible();
   await page.reload();
   await expect(page.getByText('Terms & Conditions')).toBeVisible();

@@ -1,8 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/test';
-
-const PRODUCTS = 'بەرهەمەکان';
-const HOME_LISTS = ['/api/banners', '/api/products', '/api/categories', '/api/brands'];
+import { HOME_LISTS, holdRoutes, PRODUCTS } from './support/app';
 
 /** Starts summing the page's layout shifts (those not caused by input) before its first script runs. */
 async function recordLayoutShifts(page: Page): Promise<void> {
@@ -71,12 +69,7 @@ test('the placeholder shows the first banner as soon as it is in, and the app ta
     new MutationObserver(note).observe(document, { subtree: true, childList: true, attributes: true, attributeFilter: ['src'] });
   });
   // The app's bundle arrives late, as on a slow link.
-  let releaseBundle: () => void = () => undefined;
-  const bundleHeld = new Promise<void>((resolve) => (releaseBundle = resolve));
-  await page.route(/\/assets\/index-[^/]*\.js$/, async (route) => {
-    await bundleHeld;
-    await route.continue();
-  });
+  const releaseBundle = await holdRoutes(page, /\/assets\/index-[^/]*\.js$/);
   // The held bundle holds "DOMContentLoaded" back too.
   await page.goto('/', { waitUntil: 'commit' });
   const placeholderBanner = page.locator('.start-placeholder .home-banner-placeholder');
@@ -95,12 +88,7 @@ test('the placeholder shows the first banner as soon as it is in, and the app ta
 });
 
 test('with the lists late, the app draws its skeleton at once when its short wait is over, and the feed when they come', async ({ page }) => {
-  let releaseLists: () => void = () => undefined;
-  const listsHeld = new Promise<void>((resolve) => (releaseLists = resolve));
-  await page.route(/\/api\/(banners|products|categories|brands)$/, async (route) => {
-    await listsHeld;
-    await route.continue();
-  });
+  const releaseLists = await holdRoutes(page, /\/api\/(banners|products|categories|brands)$/);
   await page.goto('/');
   // The app's own screen, with its working language button, over the skeleton.
   await expect(page.locator('.start-placeholder')).toHaveCount(0);
@@ -112,12 +100,7 @@ test('with the lists late, the app draws its skeleton at once when its short wai
 });
 
 test('a tap on the placeholder\'s language button before the app runs opens the language choice once it does', async ({ page }) => {
-  let releaseBundle: () => void = () => undefined;
-  const bundleHeld = new Promise<void>((resolve) => (releaseBundle = resolve));
-  await page.route(/\/assets\/index-[^/]*\.js$/, async (route) => {
-    await bundleHeld;
-    await route.continue();
-  });
+  const releaseBundle = await holdRoutes(page, /\/assets\/index-[^/]*\.js$/);
   await page.goto('/', { waitUntil: 'commit' });
   await page.locator('.start-placeholder .start-language-button').tap();
   releaseBundle();

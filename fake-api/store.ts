@@ -1,5 +1,6 @@
 // The in-memory records of the fake server and the operations shared by its routes.
 import { DEFAULT_PER_PAGE, type UserRec, type ProductRec, type SettingRec, type SessionRec, type CounterName, type StoreData, type PageName } from './records.ts';
+import { FAKE_CLIENT_ID } from './client.ts';
 import { seedData } from './seed.ts';
 import { isLocalAddress, productUploadedSubtitle, sha256, stamp, uuidFrom } from './util.ts';
 
@@ -13,9 +14,7 @@ export interface StoreOptions {
   perPage?: Partial<Record<PageName, number>>;
 }
 
-/** The OAuth client of the app: id "2" and the demo secret that the app's default settings carry. */
-export const FAKE_CLIENT_ID = '2';
-export const FAKE_CLIENT_SECRET = 'MarqashelLocalFakeApiDemoSecret000000000';
+export { FAKE_CLIENT_ID, FAKE_CLIENT_SECRET } from './client.ts';
 
 export const TOKEN_LIFETIME_SECONDS = 365 * 24 * 60 * 60;
 

@@ -7,7 +7,6 @@ import { fileURLToPath } from 'node:url';
 import { build } from 'vite';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { FAKE_CLIENT_SECRET } from '../fake-api/store.ts';
 import { DEMO_CLIENT_SECRET } from './deployment_settings.ts';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
@@ -125,8 +124,4 @@ describe('the production build', () => {
     const policy = /<meta http-equiv="Content-Security-Policy" content="([^"]*)">/.exec(page)?.[1];
     expect(policy?.split('; ').find((directive) => directive.startsWith('connect-src '))).toBe(`connect-src ${expected.connections}`);
   }, 120_000);
-
-  it("gives the app the fake API's own demo secret", () => {
-    expect(DEMO_CLIENT_SECRET).toBe(FAKE_CLIENT_SECRET);
-  });
 });

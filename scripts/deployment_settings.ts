@@ -7,9 +7,10 @@
 // addresses that would carry the token and the password in the clear, and carries no copy of the demo secret.
 import { resolve } from 'node:path';
 import { loadEnv, type Plugin } from 'vite';
+import { FAKE_CLIENT_SECRET } from '../fake-api/client.ts';
 
-/** The client secret that the local fake accepts (see fake-api/store.ts); no secret of any real server. */
-export const DEMO_CLIENT_SECRET = 'MarqashelLocalFakeApiDemoSecret000000000';
+/** The client secret that the local fake accepts; no secret of any real server. */
+export const DEMO_CLIENT_SECRET = FAKE_CLIENT_SECRET;
 
 /** The global through which the demo secret reaches the app's code (see src/utils/build_settings.ts). */
 export const DEMO_SECRET_CONSTANT = '__LOCAL_DEMO_CLIENT_SECRET__';

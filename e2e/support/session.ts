@@ -3,6 +3,7 @@
  * fake API and written where the browser build keeps them, before the app's first script runs.
  */
 import type { APIRequestContext, Page } from '@playwright/test';
+import { FAKE_CLIENT_SECRET } from '../../fake-api/client.ts';
 
 export const DEMO_PASSWORD = 'password123';
 
@@ -12,13 +13,18 @@ export const DEMO_USERS = {
   unverified: 'unverified@marqashel.test',
 } as const;
 
-const CLIENT_SECRET = process.env.VITE_OAUTH_CLIENT_SECRET ?? 'MarqashelLocalFakeApiDemoSecret000000000';
+const CLIENT_SECRET = process.env.VITE_OAUTH_CLIENT_SECRET ?? FAKE_CLIENT_SECRET;
 
 export interface DemoSession {
   /** The token record as the app stores it. */
   token: Record<string, unknown>;
   /** The user record as the server gives it. */
   user: Record<string, unknown> & { id: number; username: string };
+}
+
+/** The headers of a JSON request made as the session's user. */
+export function bearer(session: Pick<DemoSession, 'token'>): Record<string, string> {
+  return { Accept: 'application/json', Authorization: `Bearer ${String(session.token.access_token)}` };
 }
 
 /** Signs `email` in at the fake API and gives the two records. */
@@ -35,7 +41,7 @@ export async function demoSession(request: APIRequestContext, email: string): Pr
   if (!grant.ok()) throw new Error(`sign-in of ${email} failed: ${grant.status()}`);
   const token = (await grant.json()) as Record<string, unknown>;
   const profile = await request.get('api/user/profile', {
-    headers: { Accept: 'application/json', Authorization: `Bearer ${String(token.access_token)}` },
+    headers: bearer({ token }),
   });
   if (!profile.ok()) throw new Error(`profile of ${email} failed: ${profile.status()}`);
   return { token, user: (await profile.json()) as DemoSession['user'] };
